@@ -1,0 +1,14 @@
+// `npm run bench`: every benchmark, one after another. They print figures; none is a test.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const benches = [
+  ['node', ['bench/bundle-size.mjs']],
+  ['npx', ['tsx', 'bench/indicators.ts']],
+];
+if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+for (const [cmd, args] of benches) {
+  if (!existsSync(args[args.length - 1])) continue;
+  console.log(`\n=== ${args[args.length - 1]}`);
+  spawnSync(cmd, args, { stdio: 'inherit' });
+}

@@ -1,0 +1,89 @@
+// Browser-test helpers: Chromium from PATH (or CHROMIUM_PATH), a phone-sized touch context in
+// zh-CN and Asia/Shanghai, and calls to the server's test control.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const host = process.env.E2E_HOST ?? '127.0.0.1';
+export const apiOrigin = `http://${host}:${process.env.E2E_API_PORT}`;
+export const appOrigin = `http://${host}:${process.env.E2E_APP_PORT}`;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function openBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await openBrowser();
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function control(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${apiOrigin}/__test/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function resetServer(): Promise<void> {
+  await control('reset', {});
+}
+
+/** Requests the app sent to API paths since the last reset, oldest first. */
+export async function requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: unknown; at: number }>> {
+  return control('requests');
+}
+
+/** Opens the app with the given preferences already stored (for example the consent flag). */
+export async function openApp(page: Page, prefs: Record<string, string> = {}, box: Record<string, unknown> | undefined = undefined): Promise<void> {
+  await page.addInitScript(
+    ([p, b]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(p as Record<string, string>)) localStorage.setItem('pref.' + k, v);
+      if (b) localStorage.setItem('app_box', JSON.stringify(b));
+    },
+    [prefs, box] as const,
+  );
+  await page.goto(appOrigin + '/');
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `.tmp/screens/${name}.png` });
+}

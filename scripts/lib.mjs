@@ -1,0 +1,34 @@
+// Small helpers shared by the start and test scripts.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs a command to completion; resolves with its exit code. */
+export function run(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** The build settings that point the app at a local API server on the given port. */
+export function apiEnv(host, port) {
+  const origin = `http://${host}:${port}`;
+  return {
+    VITE_API_BASE: `${origin}/`,
+    VITE_STATIC_BASE: `${origin}/static`,
+    VITE_ITEM_IMAGE_BASE: `${origin}/static`,
+    VITE_ANALYTICS_SERVER: `${origin}/analytics`,
+  };
+}

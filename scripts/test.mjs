@@ -1,0 +1,61 @@
+// `npm test`: typecheck, unit tests, build, browser tests; ends with one line "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { apiEnv, freePort, run } from './lib.mjs';
+
+const out = '.tmp/test';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function countVitest(file) {
+  if (!existsSync(file)) return false;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  // A suite that failed to load has no test results; count it as a failure.
+  for (const s of r.testResults ?? []) if (s.status === 'failed' && (s.assertionResults ?? []).length === 0) failed += 1;
+  return true;
+}
+
+async function step(name, fn) {
+  console.log(`\n=== ${name}`);
+  const ok = await fn();
+  if (!ok) console.log(`--- ${name}: failed`);
+  return ok;
+}
+
+const host = '127.0.0.1';
+const apiPort = await freePort();
+const appPort = await freePort();
+const buildEnv = { ...apiEnv(host, apiPort), APP_TEST_HOOKS: '1', VITE_APP_VERSION: '1.0.0' };
+
+const typecheck = await step('typecheck', async () => (await run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) === 0);
+if (typecheck) passed += 1;
+else failed += 1;
+
+await step('unit tests', async () => {
+  const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
+  if (!countVitest(`${out}/unit.json`)) failed += 1;
+  return code === 0;
+});
+
+const built = await step('build', async () => (await run('npm', ['run', '--silent', 'build'], buildEnv)) === 0);
+if (built) passed += 1;
+else failed += 1;
+
+if (built) {
+  await step('browser tests', async () => {
+    const code = await run(
+      'npx',
+      ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`],
+      { E2E_API_PORT: String(apiPort), E2E_APP_PORT: String(appPort), E2E_HOST: host },
+    );
+    if (!countVitest(`${out}/e2e.json`)) failed += 1;
+    return code === 0;
+  });
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

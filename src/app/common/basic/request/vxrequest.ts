@@ -1,0 +1,185 @@
+// The one gateway to the API server: one HTTP client with the app's headers, the token stamped
+// per request, `postRequest` that never throws and the raw calls whose transport errors reach the
+// caller, and `putImage` for presigned uploads.
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../../../config';
+import { assets } from '../../../../platform/assets';
+import { device } from '../../../../platform/device';
+
+export const NETWORK_FAILED = '网络请求失败';
+
+/** The reply envelope as the app keeps it. */
+export class VXRequestResponse<T = unknown> {
+  constructor(
+    public success: boolean,
+    public message?: string,
+    public rawData?: unknown,
+    public data?: T,
+  ) {}
+
+  /**
+   * Reads a decoded reply. A value that is not an object gives a failure; a "code" that is
+   * missing or not an integer, or a "message" that is not text, is an error for the caller.
+   */
+  static fromJson<T = unknown>(json: unknown): VXRequestResponse<T> {
+    if (!isJsonObject(json)) return new VXRequestResponse<T>(false, '请求错误');
+    const code = json['code'];
+    if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError('reply "code" is not an integer');
+    const message = json['message'];
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new TypeError('reply "message" is not text');
+    }
+    return new VXRequestResponse<T>(code === 200, message ?? undefined, json['data']);
+  }
+
+  static failure<T = unknown>(message = NETWORK_FAILED): VXRequestResponse<T> {
+    return new VXRequestResponse<T>(false, message);
+  }
+}
+
+export function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Decodes a body as JSON only when the server declares a JSON content type; otherwise text. */
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const h = headers as { get?(n: string): unknown; [k: string]: unknown } | undefined;
+  const type = String((typeof h?.get === 'function' ? h.get('content-type') : h?.['content-type']) ?? '');
+  if (/[/+]json\b/i.test(type)) {
+    if (data === '') return undefined;
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+type TokenSource = () => string;
+
+export interface PutImageOptions {
+  contentType: string;
+  /** Send time-out in ms; defaults to the layer's 15 s. */
+  sendTimeout?: number;
+}
+
+export class VXRequest {
+  private static _instance: VXRequest | undefined;
+  static get instance(): VXRequest {
+    return (this._instance ??= new VXRequest());
+  }
+
+  /** Who holds the access token; the login state installs itself here at start. */
+  static tokenSource: TokenSource = () => '';
+
+  private client: AxiosInstance | undefined;
+  readonly timeout = 15_000;
+  readonly headers: Record<string, string> = { Accept: 'application/json' };
+
+  /** The API base address (a build setting); tests point it at their own server. */
+  constructor(readonly baseUrl: string = AppConfig.apiBase) {}
+
+  async asyncInitData(): Promise<boolean> {
+    await this._headerParams();
+    const client = axios.create({
+      baseURL: this.baseUrl,
+      timeout: this.timeout,
+      headers: { ...this.headers, 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      // The client's standard rule: only 2xx is a reply, everything else a transport error.
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+    client.interceptors.request.use((config) => this.stampToken(config));
+    this.client = client;
+    return true;
+  }
+
+  /** The token goes to the API server only, never to a full address on another host. */
+  private stampToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = config.url ?? '';
+    const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
+    if (!absolute || url.startsWith(this.baseUrl)) {
+      config.headers.set('Authorization', VXRequest.tokenSource());
+    } else {
+      config.headers.delete('Authorization');
+    }
+    return config;
+  }
+
+  async _headerParams(): Promise<boolean> {
+    try {
+      const [dev, pkg] = await Promise.all([device.deviceInfo(), device.packageInfo()]);
+      const ua = `${pkg.appName}/${pkg.version} (${dev.model}; Android ${dev.osRelease})`;
+      // Browsers refuse to let scripts set "User-Agent"; the native build's HTTP bridge sends it.
+      if (!('document' in globalThis)) this.headers['User-Agent'] = ua;
+      this.userAgent = ua;
+      this.headers['X-App-Version'] = pkg.version;
+      this.headers['X-Channel-Id'] = '1';
+      const text = await assets.loadText('assets/data/channel.json');
+      const json: unknown = JSON.parse(text);
+      if (isJsonObject(json) && 'channel' in json) {
+        const channel = json['channel'];
+        if (typeof channel !== 'string') return false;
+        this.headers['X-Channel-Id'] = channel;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The User-Agent text the app identifies itself with. */
+  userAgent = '';
+
+  private need(): AxiosInstance {
+    if (!this.client) throw new Error('VXRequest used before asyncInitData');
+    return this.client;
+  }
+
+  async postRequest<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<VXRequestResponse<T>> {
+    try {
+      const res = await this.need().post(path, body);
+      let decoded: unknown = res.data;
+      if (typeof decoded === 'string') decoded = JSON.parse(decoded);
+      if (!isJsonObject(decoded)) return VXRequestResponse.failure<T>();
+      return VXRequestResponse.fromJson<T>(decoded);
+    } catch {
+      return VXRequestResponse.failure<T>();
+    }
+  }
+
+  post(path: string, body: Record<string, unknown> = {}): Promise<AxiosResponse<unknown>> {
+    return this.need().post(path, body);
+  }
+
+  async postData(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+    return (await this.need().post(path, body)).data;
+  }
+
+  async getData(path: string): Promise<unknown> {
+    return (await this.need().get(path)).data;
+  }
+
+  get(path: string): Promise<AxiosResponse<unknown>> {
+    return this.need().get(path);
+  }
+
+  /** PUT of bytes to a presigned address; carries the content type only, none of the app's headers. */
+  async putImage(url: string, bytes: Uint8Array | Blob, options: PutImageOptions): Promise<VXRequestResponse> {
+    try {
+      const res = await fetch(url, {
+        method: 'PUT',
+        body: bytes as BodyInit,
+        headers: { 'Content-Type': options.contentType },
+        credentials: 'omit',
+        signal: AbortSignal.timeout(options.sendTimeout ?? this.timeout),
+      });
+      return new VXRequestResponse(res.status === 200, '上传成功');
+    } catch {
+      return VXRequestResponse.failure();
+    }
+  }
+}

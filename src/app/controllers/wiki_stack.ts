@@ -1,0 +1,2 @@
+/** App-wide marker service for the item-page stack; it keeps no state. */
+export class WikiStack {}

@@ -1,0 +1,37 @@
+import { readList, readNumber, readText } from '../../../models/json_read';
+
+/** A Steam account bound to the user's account. */
+export class SteamItem {
+  constructor(
+    public steamId = '',
+    public name = '',
+    public avatarUrl = '',
+    public token = '',
+    public expiredAt = '',
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): SteamItem {
+    return new SteamItem(readText(json, 'steamId'), readText(json, 'name'), readText(json, 'avatarUrl'), readText(json, 'token'), readText(json, 'expiredAt'));
+  }
+
+  toJson(): Record<string, string> {
+    return { steamId: this.steamId, name: this.name, avatarUrl: this.avatarUrl, token: this.token, expiredAt: this.expiredAt };
+  }
+
+  copyWith(): SteamItem {
+    return new SteamItem(this.steamId, this.name, this.avatarUrl, this.token, this.expiredAt);
+  }
+}
+
+export class SteamListModel {
+  constructor(
+    public code = 0,
+    public message = '',
+    public reason = '',
+    public data: SteamItem[] = [],
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): SteamListModel {
+    return new SteamListModel(readNumber(json, 'code'), readText(json, 'message'), readText(json, 'reason'), readList(json, 'data', SteamItem.fromJson));
+  }
+}

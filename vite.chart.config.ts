@@ -1,0 +1,23 @@
+// The chart page's script: one classic (IIFE) script with jQuery, ECharts and ECharts GL bundled
+// in. The page runs in a sandboxed frame with an opaque origin, where a module script is blocked.
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  publicDir: false,
+  define: {
+    'process.env.NODE_ENV': JSON.stringify('production'),
+  },
+  build: {
+    target: 'es2020',
+    outDir: 'public/chart',
+    emptyOutDir: true,
+    copyPublicDir: false,
+    chunkSizeWarningLimit: 4000,
+    lib: {
+      entry: 'src/plotwick/page/main.ts',
+      formats: ['iife'],
+      name: 'plotwickPage',
+      fileName: () => 'plotwick-page.js',
+    },
+  },
+});

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __TEST_HOOKS__: JSON.stringify(process.env.APP_TEST_HOOKS === '1' || process.env.VITEST === 'true'),
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 1500 },
+});
