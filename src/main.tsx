@@ -11,6 +11,7 @@ import { AppWidget } from './app/app_widget';
 import { VXHomeManager } from './app/modules/home/manager/home_manager';
 import { VXLaunchManager } from './app/modules/launch/manager/launch_manager';
 import { AppPages } from './app/routes/app_pages';
+import { installTestHooks } from './app/routes/test_routes';
 import { LandScape } from './app/utils/land_scape';
 import './app/styles/global.css';
 
@@ -59,6 +60,7 @@ export async function main(container: HTMLElement): Promise<void> {
 
   new BindingControllers().dependencies();
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
+  installTestHooks();
   const root = createRoot(container);
   root.render(
     <AppWidget>

@@ -1,12 +1,9 @@
-// Pages that exist only in builds made for the browser tests; production builds fold them away.
+// Pages and hooks that exist only in builds made for the browser tests; production builds fold
+// them away because `AppConfig.testHooks` is a compile-time false there.
 import { lazy, Suspense } from 'react';
-import type { RouteEntry } from '../../framework';
+import { navigator, registry, type RouteEntry } from '../../framework';
 import { AppConfig } from '../config';
-
-export function testRoutes(): RouteEntry[] {
-  if (!AppConfig.testHooks) return [];
-  return [];
-}
+import { eventBus } from '../utils/event_bus';
 
 /** Wraps a lazily loaded test page. */
 export function lazyPage(load: () => Promise<{ default: React.ComponentType }>): () => React.ReactNode {
@@ -16,4 +13,15 @@ export function lazyPage(load: () => Promise<{ default: React.ComponentType }>):
       <Page />
     </Suspense>
   );
+}
+
+export function testRoutes(): RouteEntry[] {
+  if (!AppConfig.testHooks) return [];
+  return [];
+}
+
+/** Lets browser tests drive navigation and read app state. */
+export function installTestHooks(): void {
+  if (!AppConfig.testHooks) return;
+  (globalThis as unknown as { __app: unknown }).__app = { navigator, registry, eventBus };
 }
