@@ -1,0 +1,23 @@
+export { registry, type Ctor, type PutOptions } from './registry';
+export { Controller } from './controller';
+export {
+  navigator,
+  resolveRouteName,
+  StackEntry,
+  type Binding,
+  type NavOptions,
+  type PushOptions,
+  type RouteEntry,
+  type Transition,
+} from './navigator';
+export {
+  useBackInterceptor,
+  useController,
+  useFactoryController,
+  usePageVisible,
+  useRouteArguments,
+} from './hooks';
+export { NavigatorHost } from './NavigatorHost';
+export { overlay, OverlayHost, type OverlayHandle, type OverlayOptions } from './overlay';
+export { screen, initScreen, disposeScreen, type Insets, type Orientation } from './screen';
+export { AppHost, useScreen } from './AppHost';
