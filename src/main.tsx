@@ -12,6 +12,7 @@ import { VXHomeManager } from './app/modules/home/manager/home_manager';
 import { VXLaunchManager } from './app/modules/launch/manager/launch_manager';
 import { AppPages } from './app/routes/app_pages';
 import { installTestHooks } from './app/routes/test_routes';
+import { installLoginReminder } from './app/common/ui/vx_alert';
 import { LandScape } from './app/utils/land_scape';
 import './app/styles/global.css';
 
@@ -61,6 +62,7 @@ export async function main(container: HTMLElement): Promise<void> {
   new BindingControllers().dependencies();
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
   installTestHooks();
+  installLoginReminder();
   const root = createRoot(container);
   root.render(
     <AppWidget>

@@ -17,7 +17,7 @@ export function lazyPage(load: () => Promise<{ default: React.ComponentType }>):
 
 export function testRoutes(): RouteEntry[] {
   if (!AppConfig.testHooks) return [];
-  return [];
+  return [{ name: '/__gallery', page: lazyPage(() => import('../modules/devtools/gallery_view')) }];
 }
 
 /** Lets browser tests drive navigation and read app state. */

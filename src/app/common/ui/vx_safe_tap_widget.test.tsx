@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS, VXSafeTapWidget } from './vx_safe_tap_widget';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function tapArea(props: Parameters<typeof VXSafeTapWidget>[0]) {
+  render(<VXSafeTapWidget testId="area" {...props} />);
+  return screen.getByTestId('area');
+}
+
+function longPress(el: HTMLElement) {
+  fireEvent.pointerDown(el, { button: 0, clientX: 5, clientY: 5 });
+  act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  fireEvent.pointerUp(el);
+  fireEvent.click(el);
+}
+
+describe('VXSafeTapWidget', () => {
+  it('acts at once, ignores taps for 300 ms, then acts again', () => {
+    const onTap = vi.fn();
+    const el = tapArea({ onTap, children: 'go' });
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(199));
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the guard across re-renders with a new callback', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<VXSafeTapWidget testId="area" onTap={first} />);
+    fireEvent.click(screen.getByTestId('area'));
+    rerender(<VXSafeTapWidget testId="area" onTap={second} />);
+    fireEvent.click(screen.getByTestId('area'));
+    expect(second).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByTestId('area'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('runs a long press without the guard, and the press is not also a tap', () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const el = tapArea({ onTap, onLongPress });
+    fireEvent.click(el);
+    longPress(el);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(300));
+    longPress(el);
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a tap callback still takes the tap and still long-presses', () => {
+    const outer = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <VXSafeTapWidget onTap={outer}>
+        <VXSafeTapWidget testId="inner" onLongPress={onLongPress} />
+      </VXSafeTapWidget>,
+    );
+    const inner = screen.getByTestId('inner');
+    fireEvent.click(inner);
+    expect(outer).not.toHaveBeenCalled();
+    longPress(inner);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press that moves away is neither a long press nor cancels a later tap', () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const el = tapArea({ onTap, onLongPress });
+    fireEvent.pointerDown(el, { button: 0, clientX: 0, clientY: 0 });
+    fireEvent.pointerMove(el, { clientX: 40, clientY: 0 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(onLongPress).not.toHaveBeenCalled();
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,9 @@
+import { Controller } from '../../../../framework';
+import { argList, argText, argValue, routeArguments } from '../../../routes/route_arguments';
+
+export class CommunityCreateController extends Controller {
+  private readonly args = routeArguments();
+  oldItemModel = argValue(this.args, 'oldItemModel');
+  content = argText(this.args, 'content');
+  accList = argList(this.args, 'accList');
+}

@@ -1,0 +1,11 @@
+import { Controller } from '../../../../framework';
+import { argList, argText, routeArguments } from '../../../routes/route_arguments';
+
+export class CommunityPostsPreviewController extends Controller {
+  private readonly args = routeArguments();
+  title = argText(this.args, 'title');
+  content = argText(this.args, 'content');
+  images = argList(this.args, 'images');
+  topics = argList(this.args, 'topics');
+  accessories = argList(this.args, 'accessories');
+}

@@ -1,0 +1,7 @@
+import { Controller } from '../../../../framework';
+import { argList, routeArguments } from '../../../routes/route_arguments';
+
+export class CommunityRelevanceController extends Controller {
+  private readonly args = routeArguments();
+  selectAccessoryList = argList(this.args, 'selectAccessoryList');
+}

@@ -1,0 +1,7 @@
+import { Controller } from '../../../../framework';
+import { argList, routeArguments } from '../../../routes/route_arguments';
+
+export class SectorCustomSortController extends Controller {
+  private readonly args = routeArguments();
+  sectorTabs = argList(this.args, 'sectorTabs');
+}

@@ -1,0 +1,148 @@
+// The main frame: five tab pages that stay alive while hidden (only the bar switches them, no
+// swiping) over a bottom bar in the shifting style, where only the selected tab shows its label
+// and its animated icon.
+import { useEffect, useRef, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { AnimationItem } from 'lottie-web';
+import { useController } from '../../../../framework';
+import { KeepAliveSlot, VXKeepAliveWrapper } from '../../../common/ui/custom/vx_keepalivewrapper';
+import { oss } from '../../../styles/style';
+import { CommunityView } from '../../community/views/community_view';
+import { FocusView } from '../../focus/views/focus_view';
+import { HomeView } from '../../home/views/home_view';
+import { InventoryMain } from '../../inventory/views/inventory_main';
+import { MarketView } from '../../market/views/market_view';
+import type { AnimationController } from '../controllers/animation_controller';
+import { MAIN_TABS, MainController } from '../controllers/main_controller';
+import { IconFontGlyph } from '../widgets/tab_glyphs';
+import './main_view.css';
+
+const TAB_PAGES: ComponentType[] = [HomeView, MarketView, FocusView, CommunityView, InventoryMain];
+
+const ICON_SIZE = 'calc(var(--u) * 24)';
+const GLYPH_COLOR = '#363C4A73';
+const GLYPH_COLOR_INVENTORY = '#363C4A4D';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+let player: Promise<LottiePlayer> | undefined;
+
+/** The animation player, loaded on first use (it is not needed before the frame shows). */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player.catch(() => (player = undefined));
+  return player;
+}
+
+const animationFiles = new Map<string, Promise<unknown>>();
+
+/** An animation file, fetched once per address; a failed fetch is tried again next time. */
+function loadAnimationFile(url: string): Promise<unknown> {
+  let p = animationFiles.get(url);
+  if (!p) {
+    p = fetch(url).then((res) => {
+      if (!res.ok) throw new Error(`animation ${url}: HTTP ${res.status}`);
+      return res.json() as Promise<unknown>;
+    });
+    p.catch(() => animationFiles.delete(url));
+    animationFiles.set(url, p);
+  }
+  return p;
+}
+
+/** The address of a tab's animated icon; an index outside the tabs takes the home tab's. */
+export function lottieUrl(index: number): string {
+  return oss((MAIN_TABS[index] ?? MAIN_TABS[0]).lottie);
+}
+
+/**
+ * A tab's animated icon, 24 x 24, not repeating, following `controller`; once its file has
+ * loaded the controller plays from the start. A file that cannot be loaded leaves the box empty.
+ */
+export function LottieIcon({ url, controller }: { url: string; controller: AnimationController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    let anim: AnimationItem | undefined;
+    let unlisten: (() => void) | undefined;
+    void Promise.all([loadPlayer(), loadAnimationFile(url)])
+      .then(([lottie, data]) => {
+        if (!live || !box.current) return;
+        const item = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          // The player writes into the data it is given; each icon gets its own copy.
+          animationData: structuredClone(data),
+        });
+        anim = item;
+        item.addEventListener('DOMLoaded', () => {
+          if (!live) return;
+          const last = Math.max(0, item.totalFrames - 1);
+          unlisten = controller.addListener((v) => item.goToAndStop(v * last, true));
+          controller.forward(0);
+        });
+      })
+      .catch(() => {
+        // No icon for this tab; its label still shows.
+      });
+    return () => {
+      live = false;
+      unlisten?.();
+      anim?.destroy();
+    };
+  }, [url, controller]);
+  return <div ref={box} className="main-tab-lottie" data-lottie={url} />;
+}
+
+export function lottieIcon(index: number, controller: AnimationController) {
+  return <LottieIcon url={lottieUrl(index)} controller={controller} />;
+}
+
+const MainTabBar = observer(function MainTabBar({ ctrl }: { ctrl: MainController }) {
+  const current = ctrl.selectedIndex;
+  return (
+    <nav className="main-tabbar" role="tablist">
+      {MAIN_TABS.map((tab, i) => {
+        const selected = i === current;
+        return (
+          <div
+            key={tab.label}
+            className={selected ? 'main-tab selected' : 'main-tab'}
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
+            data-tab={i}
+            onClick={() => ctrl.changeTab(i)}
+          >
+            <div className="main-tab-icon">
+              {selected ? (
+                lottieIcon(i, ctrl.homeAnimationController)
+              ) : (
+                <IconFontGlyph code={tab.glyph} size={ICON_SIZE} color={i === 4 ? GLYPH_COLOR_INVENTORY : GLYPH_COLOR} />
+              )}
+            </div>
+            {selected && <span className="main-tab-label">{tab.label}</span>}
+          </div>
+        );
+      })}
+    </nav>
+  );
+});
+
+export const MainView = observer(function MainView() {
+  const ctrl = useController(MainController);
+  const shown = ctrl.pageController.page;
+  return (
+    <div className="page main-frame" data-page="/main">
+      <div className="main-pages">
+        {TAB_PAGES.map((Page, i) => (
+          <KeepAliveSlot key={i} active={i === shown} className="main-page-slot">
+            <VXKeepAliveWrapper child={<Page />} />
+          </KeepAliveSlot>
+        ))}
+      </div>
+      <MainTabBar ctrl={ctrl} />
+    </div>
+  );
+});

@@ -1,0 +1,7 @@
+import { Controller } from '../../../../framework';
+import { argText, routeArguments } from '../../../routes/route_arguments';
+
+export class PlayerStatisticsController extends Controller {
+  private readonly args = routeArguments();
+  pageSource = argText(this.args, 'page_source', '行情TAB');
+}

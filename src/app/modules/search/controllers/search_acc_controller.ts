@@ -1,0 +1,8 @@
+import { Controller } from '../../../../framework';
+import { argInt, argText, routeArguments } from '../../../routes/route_arguments';
+
+export class SearchAccController extends Controller {
+  private readonly args = routeArguments();
+  searchText = argText(this.args, 'searchText');
+  fromType = argInt(this.args, 'fromType');
+}

@@ -1,0 +1,8 @@
+import { Controller } from '../../../../framework';
+import { argText, routeArguments } from '../../../routes/route_arguments';
+
+export class VXWebController extends Controller {
+  private readonly args = routeArguments();
+  url = argText(this.args, 'url');
+  title = argText(this.args, 'title');
+}

@@ -1,0 +1,8 @@
+import { Controller } from '../../../../framework';
+import { argText, routeArguments } from '../../../routes/route_arguments';
+
+/** Shared by the item's alert page and the all-alerts page. */
+export class WikiReminderController extends Controller {
+  /** The item whose alerts are shown. */
+  id = argText(routeArguments(), 'id');
+}
