@@ -1,0 +1,83 @@
+/**
+ * The local API server: every endpoint the app calls, answered in the reply envelope from
+ * seeded sample data, plus the static host and (for tests only) the test control.
+ */
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createClock } from './clock.ts';
+import type { ServerContext } from './context.ts';
+import { getCatalogue } from './data/catalogue.ts';
+import { createPlayerModel } from './data/players.ts';
+import { createPriceModel } from './data/prices.ts';
+import { registerCore } from './routes/core.ts';
+import { communityRoutes } from './routes/community.ts';
+import { homeRoutes } from './routes/home.ts';
+import { staticRoutes } from './static/routes.ts';
+import { openStore } from './store.ts';
+import { registerTestControl } from './testControl.ts';
+
+export const DEFAULT_SEED = 20240611;
+
+export interface BuildOptions {
+  /** Register the "/__test/" control (never in a normal run). */
+  testControl?: boolean;
+  /** SQLite file; ':memory:' (the default) keeps nothing. */
+  dbPath?: string;
+  seed?: number;
+  /** Base clock; the test control can pin it. */
+  now?: () => number;
+  /** Origins allowed to call the API from a browser (exact texts or patterns). */
+  appOrigins?: (string | RegExp)[];
+  /** Fixed origin for the addresses in replies (e.g. "http://10.0.2.2:4610"); default: the request's host. */
+  publicUrl?: string;
+  logger?: boolean;
+}
+
+export const DEFAULT_APP_ORIGINS: (string | RegExp)[] = [
+  /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/,
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'X-App-Version', 'X-Channel-Id', 'Accept'];
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false });
+  const seed = opts.seed ?? DEFAULT_SEED;
+  const clock = createClock(opts.now);
+  const store = openStore(opts.dbPath ?? ':memory:');
+  const catalogue = getCatalogue(seed);
+  const ctx: ServerContext = {
+    seed,
+    clock,
+    store,
+    catalogue,
+    prices: createPriceModel(seed, catalogue, clock.now),
+    players: createPlayerModel(seed),
+    publicUrl: opts.publicUrl,
+    onReset: [],
+  };
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => store.close());
+
+  const origins = opts.appOrigins ?? DEFAULT_APP_ORIGINS;
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      // Requests without an Origin (the app on a device, curl, tests) are not cross-origin.
+      const allowed = origin === undefined || origins.some((o) => (typeof o === 'string' ? o === origin : o.test(origin)));
+      cb(null, allowed);
+    },
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  registerCore(app);
+  if (opts.testControl) registerTestControl(app);
+
+  await app.register(staticRoutes);
+  await app.register(homeRoutes);
+  await app.register(communityRoutes);
+  return app;
+}

@@ -1,0 +1,51 @@
+/**
+ * Who is asking: the user behind the "Authorization" token (the token as it stands, no scheme
+ * prefix). Ids in a request body never identify a user.
+ */
+import type { FastifyRequest } from 'fastify';
+import { DAY } from './clock.ts';
+import { ctxOf, type ServerContext } from './context.ts';
+import { sampleUser, type SampleUser } from './data/users.ts';
+
+export const SESSION_TTL_MS = 30 * DAY;
+
+export type AppUser = Omit<SampleUser, 'ipLocation'> & { ipLocation: string };
+
+export function findUser(ctx: ServerContext, uid: string): AppUser | undefined {
+  const sample = sampleUser(uid);
+  if (sample) return sample;
+  const row = ctx.store.db.prepare('SELECT data FROM users WHERE uid = ?').get(uid) as { data: string } | undefined;
+  if (!row) return undefined;
+  const data = JSON.parse(row.data) as Partial<AppUser>;
+  return {
+    uid,
+    uuid: data.uuid ?? '',
+    userName: data.userName ?? '',
+    avatarUrl: data.avatarUrl ?? '',
+    platform: data.platform ?? '',
+    channel: data.channel ?? '',
+    areaCode: data.areaCode ?? '',
+    phone: data.phone ?? '',
+    registerAt: data.registerAt ?? '',
+    ip: data.ip ?? '',
+    city: data.city ?? '',
+    ipLocation: data.ipLocation ?? '',
+  };
+}
+
+/** The logged-in user of a request, or undefined (no token, unknown or expired token). */
+export function userFromRequest(req: FastifyRequest): AppUser | undefined {
+  const header = req.headers.authorization;
+  const token = typeof header === 'string' ? header : '';
+  if (!token) return undefined;
+  const ctx = ctxOf(req);
+  const session = ctx.store.findSession(token, ctx.clock.now());
+  return session ? findUser(ctx, session.uid) : undefined;
+}
+
+/** Open a session for a known user; the expiry is in epoch seconds, as the app keeps it. */
+export function mintSession(ctx: ServerContext, uid: string): { token: string; expire: number } | undefined {
+  if (!findUser(ctx, uid)) return undefined;
+  const { token, expiresAt } = ctx.store.createSession(uid, SESSION_TTL_MS, ctx.clock.now());
+  return { token, expire: Math.floor(expiresAt / 1000) };
+}

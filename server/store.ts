@@ -1,0 +1,222 @@
+/**
+ * The SQLite store for what users change. Sample data are generated, never stored; this holds only
+ * the users' own records, keyed by uid. The schema grows by numbered migrations: append a new
+ * entry to MIGRATIONS (never edit a shipped one); `PRAGMA user_version` records how far a file got.
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import Database from 'libsql';
+
+type Db = InstanceType<typeof Database>;
+
+export const MIGRATIONS: readonly string[] = [
+  // 1: sessions and the first user records.
+  `
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    uid        TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_uid ON sessions(uid);
+
+  -- Users created by logins (the sample users live in server/data/users.ts).
+  CREATE TABLE users (
+    uid        TEXT PRIMARY KEY,
+    data       TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE follows (
+    uid        TEXT NOT NULL,
+    item_id    TEXT NOT NULL,
+    platform   TEXT NOT NULL DEFAULT '',
+    price      REAL NOT NULL DEFAULT 0,
+    pinned_at  INTEGER,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, item_id)
+  );
+
+  CREATE TABLE alerts (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid        TEXT NOT NULL,
+    item_id    TEXT NOT NULL,
+    data       TEXT NOT NULL,
+    enabled    INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX alerts_uid ON alerts(uid);
+
+  -- Posts written in the app; status 0 draft, 1 published (sample posts are generated).
+  CREATE TABLE posts (
+    id           TEXT PRIMARY KEY,
+    uid          TEXT NOT NULL,
+    title        TEXT NOT NULL DEFAULT '',
+    description  TEXT NOT NULL DEFAULT '',
+    content      TEXT NOT NULL DEFAULT '[]',
+    images       TEXT NOT NULL DEFAULT '[]',
+    item_ids     TEXT NOT NULL DEFAULT '[]',
+    ip_location  TEXT NOT NULL DEFAULT '',
+    status       INTEGER NOT NULL DEFAULT 1,
+    published_at INTEGER,
+    created_at   INTEGER NOT NULL,
+    updated_at   INTEGER NOT NULL
+  );
+  CREATE INDEX posts_uid ON posts(uid);
+
+  -- Comments on any post (sample or stored); parent_id is empty for a top-level comment.
+  CREATE TABLE comments (
+    id           TEXT PRIMARY KEY,
+    post_id      TEXT NOT NULL,
+    uid          TEXT NOT NULL,
+    parent_id    TEXT NOT NULL DEFAULT '',
+    reply_to_id  TEXT NOT NULL DEFAULT '',
+    content      TEXT NOT NULL,
+    ip_location  TEXT NOT NULL DEFAULT '',
+    published_at INTEGER NOT NULL
+  );
+  CREATE INDEX comments_post ON comments(post_id);
+
+  CREATE TABLE post_likes (
+    uid TEXT NOT NULL, post_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, post_id)
+  );
+  CREATE INDEX post_likes_post ON post_likes(post_id);
+
+  CREATE TABLE post_favorites (
+    uid TEXT NOT NULL, post_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, post_id)
+  );
+  CREATE INDEX post_favorites_post ON post_favorites(post_id);
+
+  CREATE TABLE comment_likes (
+    uid TEXT NOT NULL, comment_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, comment_id)
+  );
+
+  -- Purchase prices of inventory assets, keyed by the asset's own key.
+  CREATE TABLE purchase_prices (
+    uid        TEXT NOT NULL,
+    asset_key  TEXT NOT NULL,
+    price      REAL NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, asset_key)
+  );
+  `,
+];
+
+export interface Session {
+  uid: string;
+  /** Epoch ms. */
+  expiresAt: number;
+}
+
+export interface Store {
+  readonly db: Db;
+  /** Schema version after migrating. */
+  readonly version: number;
+  /** Mint a session; the token is returned once and only its hash is kept. */
+  createSession(uid: string, ttlMs: number, nowMs: number): { token: string; expiresAt: number };
+  /** The live session of a token, or undefined (unknown, expired or empty token). */
+  findSession(token: string, nowMs: number): Session | undefined;
+  deleteSession(token: string): void;
+  /** Likes and favourites of a set of posts, and which of them a user holds. */
+  postMarks(postIds: readonly string[], uid: string | undefined): Map<string, PostMarks>;
+  /** Remove every user record (the schema stays). */
+  clear(): void;
+  close(): void;
+}
+
+export interface PostMarks {
+  likes: number;
+  favorites: number;
+  liked: boolean;
+  favorited: boolean;
+}
+
+/** Sessions are looked up by a hash of the token, so a copy of the file grants nobody a login. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function migrate(db: Db): number {
+  const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
+  let version = row.user_version;
+  for (; version < MIGRATIONS.length; version++) {
+    const target = version + 1;
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      // PRAGMA takes no bound parameters; the value is our own loop counter, not outside input.
+      db.exec(`PRAGMA user_version = ${Number(target)}`);
+    })();
+  }
+  return version;
+}
+
+const USER_TABLES = [
+  'sessions',
+  'users',
+  'follows',
+  'alerts',
+  'posts',
+  'comments',
+  'post_likes',
+  'post_favorites',
+  'comment_likes',
+  'purchase_prices',
+] as const;
+
+export function openStore(path: string): Store {
+  const db = new Database(path);
+  if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  const version = migrate(db);
+
+  const insertSession = db.prepare('INSERT INTO sessions (token_hash, uid, expires_at, created_at) VALUES (?, ?, ?, ?)');
+  const selectSession = db.prepare('SELECT uid, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?');
+  const removeSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const likeCount = db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?');
+  const favCount = db.prepare('SELECT COUNT(*) AS n FROM post_favorites WHERE post_id = ?');
+  const liked = db.prepare('SELECT 1 AS x FROM post_likes WHERE post_id = ? AND uid = ?');
+  const favorited = db.prepare('SELECT 1 AS x FROM post_favorites WHERE post_id = ? AND uid = ?');
+
+  return {
+    db,
+    version,
+    createSession(uid, ttlMs, nowMs) {
+      const token = randomBytes(32).toString('base64url');
+      const expiresAt = nowMs + ttlMs;
+      insertSession.run(tokenHash(token), uid, expiresAt, nowMs);
+      return { token, expiresAt };
+    },
+    findSession(token, nowMs) {
+      if (!token) return undefined;
+      const row = selectSession.get(tokenHash(token), nowMs) as { uid: string; expires_at: number } | undefined;
+      return row ? { uid: row.uid, expiresAt: row.expires_at } : undefined;
+    },
+    deleteSession(token) {
+      removeSession.run(tokenHash(token));
+    },
+    postMarks(postIds, uid) {
+      const out = new Map<string, PostMarks>();
+      for (const id of postIds) {
+        out.set(id, {
+          likes: (likeCount.get(id) as { n: number }).n,
+          favorites: (favCount.get(id) as { n: number }).n,
+          liked: uid ? liked.get(id, uid) !== undefined : false,
+          favorited: uid ? favorited.get(id, uid) !== undefined : false,
+        });
+      }
+      return out;
+    },
+    clear() {
+      db.transaction(() => {
+        // Table names come from the fixed list above, never from input.
+        for (const t of USER_TABLES) db.exec(`DELETE FROM ${t}`);
+      })();
+    },
+    close() {
+      db.close();
+    },
+  };
+}
