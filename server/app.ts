@@ -12,6 +12,8 @@ import { createPriceModel } from './data/prices.ts';
 import { registerCore } from './routes/core.ts';
 import { communityRoutes } from './routes/community.ts';
 import { homeRoutes } from './routes/home.ts';
+import { userRoutes } from './routes/user.ts';
+import { analyticsRoutes } from './routes/analytics.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -79,5 +81,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(staticRoutes);
   await app.register(homeRoutes);
   await app.register(communityRoutes);
+  await app.register(userRoutes);
+  await app.register(analyticsRoutes);
   return app;
 }

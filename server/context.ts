@@ -17,6 +17,8 @@ export interface ServerContext {
   publicUrl?: string;
   /** Run by the test control's reset: modules that keep state per server register here. */
   onReset: (() => void)[];
+  /** Events the stand-in analytics collector received (bounded). */
+  analyticsEvents?: Array<{ key: string; segmentation: Record<string, unknown>; timestamp: number }>;
 }
 
 declare module 'fastify' {

@@ -134,6 +134,7 @@ export function registerTestControl(app: FastifyInstance) {
   });
 
   app.get('/__test/requests', async () => log);
+  app.get('/__test/analytics', async () => app.ctx.analyticsEvents ?? []);
 
   app.post('/__test/session', async (req, reply) => {
     const { uid } = bodyOf(req);
