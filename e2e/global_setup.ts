@@ -26,12 +26,18 @@ export async function setup(): Promise<void> {
   server = spawn(
     'npx',
     ['tsx', 'server/main.ts', '--host', host, '--port', apiPort, '--test-control', '--db', ':memory:', '--app-dir', 'dist', '--app-port', appPort],
-    { stdio: ['ignore', 'inherit', 'inherit'] },
+    // Its own process group, so teardown stops npx, tsx and the server together.
+    { stdio: ['ignore', 'inherit', 'inherit'], detached: true },
   );
   await waitFor(`http://${host}:${apiPort}/__test/requests`, 30_000);
   await waitFor(`http://${host}:${appPort}/`, 30_000);
 }
 
 export async function teardown(): Promise<void> {
-  server?.kill('SIGTERM');
+  if (server?.pid === undefined) return;
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }

@@ -14,6 +14,11 @@ import { communityRoutes } from './routes/community.ts';
 import { homeRoutes } from './routes/home.ts';
 import { userRoutes } from './routes/user.ts';
 import { analyticsRoutes } from './routes/analytics.ts';
+import { platformRoutes } from './routes/platforms.ts';
+import { steamRoutes } from './routes/steam.ts';
+import { messageRoutes } from './routes/message.ts';
+import { versionRoutes } from './routes/version.ts';
+import { loginRoutes } from './routes/login.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -83,5 +88,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(communityRoutes);
   await app.register(userRoutes);
   await app.register(analyticsRoutes);
+  await app.register(platformRoutes, { testControl: opts.testControl });
+  await app.register(steamRoutes);
+  await app.register(messageRoutes, { testControl: opts.testControl });
+  await app.register(versionRoutes, { testControl: opts.testControl });
+  await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
   return app;
 }

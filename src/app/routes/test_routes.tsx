@@ -4,6 +4,14 @@ import { lazy, Suspense } from 'react';
 import { navigator, registry, type RouteEntry } from '../../framework';
 import { AppConfig } from '../config';
 import { eventBus } from '../utils/event_bus';
+import { CommunityController } from '../modules/community/controllers/community_controller';
+import { CommunityListController } from '../modules/community/controllers/community_list_controller';
+import { FocusController } from '../modules/focus/controllers/focus_controller';
+import { FocusListController } from '../modules/focus/controllers/focus_list_controller';
+import { MainController } from '../modules/main/controllers/main_controller';
+
+/** Classes the browser tests look up or watch through the registry. */
+const testTypes = { MainController, FocusController, FocusListController, CommunityController, CommunityListController };
 
 /** Wraps a lazily loaded test page. */
 export function lazyPage(load: () => Promise<{ default: React.ComponentType }>): () => React.ReactNode {
@@ -23,5 +31,5 @@ export function testRoutes(): RouteEntry[] {
 /** Lets browser tests drive navigation and read app state. */
 export function installTestHooks(): void {
   if (!AppConfig.testHooks) return;
-  (globalThis as unknown as { __app: unknown }).__app = { navigator, registry, eventBus };
+  (globalThis as unknown as { __app: unknown }).__app = { navigator, registry, eventBus, types: testTypes };
 }

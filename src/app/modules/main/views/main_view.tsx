@@ -7,6 +7,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useController } from '../../../../framework';
 import { KeepAliveSlot, VXKeepAliveWrapper } from '../../../common/ui/custom/vx_keepalivewrapper';
 import { oss } from '../../../styles/style';
+import { argbToCss } from '../../../theme/color_tools';
 import { CommunityView } from '../../community/views/community_view';
 import { FocusView } from '../../focus/views/focus_view';
 import { HomeView } from '../../home/views/home_view';
@@ -20,8 +21,8 @@ import './main_view.css';
 const TAB_PAGES: ComponentType[] = [HomeView, MarketView, FocusView, CommunityView, InventoryMain];
 
 const ICON_SIZE = 'calc(var(--u) * 24)';
-const GLYPH_COLOR = '#363C4A73';
-const GLYPH_COLOR_INVENTORY = '#363C4A4D';
+const GLYPH_COLOR = argbToCss(0x73363c4a);
+const GLYPH_COLOR_INVENTORY = argbToCss(0x4d363c4a);
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | undefined;

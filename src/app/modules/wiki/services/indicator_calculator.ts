@@ -63,12 +63,17 @@ export type Candle = readonly number[];
 // ---------------------------------------------------------------------------------------------
 // Rounding. toFixed picks the integer n nearest to the exact value |v| x 10^d (the larger one on a
 // tie) and writes its digits; reading them back gives the double nearest to n / 10^d, which is
-// exactly what the (exactly rounded) division n / 10^d gives. Away from a tie the rounded product
-// v x 10^d already names n; near one, the exact product (Dekker's two-product) decides.
+// exactly what the (exactly rounded) division n / 10^d gives. Away from a tie, the rounded product
+// t = v x 10^d (off by at most U x |t|) already names n; near one, the exact product (Dekker's
+// two-product) decides. The fast test is kept tiny so that it is inlined into the loops.
 
 const U = 2 ** -53; // unit round-off of a double
 const MAGIC = 1.5 * 2 ** 52; // t + MAGIC - MAGIC is t rounded to an integer, for |t| < 2^51
 const FAST_LIMIT = 2 ** 51;
+/** Below this |t|, U x |t| is far under the tie margin. */
+const FAST_T = 2 ** 39;
+/** |t - round(t)| under this is clear of a tie (0.5) by more than any error the fast paths allow. */
+const TIE_LIMIT = 0.499;
 const SPLIT = 134217729; // 2^27 + 1, Veltkamp's splitter
 
 /** The plain rounding: absent stays absent, an integer is unchanged, else its decimal text read back. */
@@ -95,39 +100,34 @@ function nearTieDigits(x: number, p: number): number {
   return s > 0 || (s === 0 && lo >= 0) ? below + 1 : below;
 }
 
-function roundSlowly(v: number, p: number, decimals: number): number {
+/** `formatSlow` for the cases the fast test leaves: near a tie, zero, tiny, huge or not finite. */
+function roundRare(v: number, p: number, decimals: number): number {
   if (!Number.isFinite(v)) return NaN;
   if (Number.isInteger(v)) return v;
   const x = Math.abs(v);
-  if (!(x * p >= 1 && x * p < FAST_LIMIT)) return formatSlow(v, decimals);
+  const t = x * p;
+  // Rounds to zero, which keeps the sign as toFixed writes it ("-0.0000").
+  if (t < TIE_LIMIT) return v < 0 ? -0 : 0;
+  if (!(t >= 1 && t < FAST_LIMIT)) return formatSlow(v, decimals);
   const n = nearTieDigits(x, p);
-  if (n === 0) return v < 0 ? -0 : 0;
   return v < 0 ? -n / p : n / p;
 }
+
+// The hot loops below write the test of round4 out in place, with the rare case as the only call:
+// a call the optimizer does not inline would box every value it passes or returns.
 
 /** `formatSlow(v, 4)`, fast. */
 function round4(v: number): number {
   const t = v * 1e4;
   const r = t + MAGIC - MAGIC;
-  const a = Math.abs(t);
-  if (Math.abs(t - r) < 0.5 - a * 1e-15 - 1e-12 && a < FAST_LIMIT) {
-    // A value that rounds to zero keeps its sign, as toFixed writes it ("-0.0000").
-    if (r === 0) return v < 0 || 1 / v < 0 ? -0 : 0;
-    return r / 1e4;
-  }
-  return roundSlowly(v, 1e4, 4);
+  return Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(v, 1e4, 4);
 }
 
 /** `formatSlow(v, 2)`, fast. */
 function round2(v: number): number {
   const t = v * 100;
   const r = t + MAGIC - MAGIC;
-  const a = Math.abs(t);
-  if (Math.abs(t - r) < 0.5 - a * 1e-15 - 1e-12 && a < FAST_LIMIT) {
-    if (r === 0) return v < 0 || 1 / v < 0 ? -0 : 0;
-    return r / 100;
-  }
-  return roundSlowly(v, 100, 2);
+  return Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 100 : +roundRare(v, 100, 2);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -141,9 +141,12 @@ function round2(v: number): number {
 
 const REANCHOR = 4096;
 
-/** The error allowance of a running mean, in units of the 4th decimal. */
-function maSlack(period: number, max: number): number {
-  return (2 * REANCHOR + 2 * period) * U * max * 1e4 * 1.01;
+/**
+ * How far |t - round(t)| of a running mean (t in units of the 4th decimal) may be for the fast
+ * rounding: the tie margin less the sum's possible error.
+ */
+function maLimit(period: number, max: number): number {
+  return TIE_LIMIT - (2 * REANCHOR + 2 * period) * U * max * 1e4 * 1.01;
 }
 
 /** The mean of values[i - period + 1 .. i] summed in order, rounded: the plain way. */
@@ -159,26 +162,21 @@ function sumRange(values: Float64Array, from: number, to: number): number {
   return s;
 }
 
-/** The rounded mean of a window from its running sum, or the plain way when too close to a tie. */
-function maRound(sum: number, period: number, slack: number, values: Float64Array, i: number): number {
-  const t = (sum / period) * 1e4;
-  const r = t + MAGIC - MAGIC;
-  const a = Math.abs(t);
-  if (Math.abs(t - r) < 0.5 - slack - a * 1e-15 - 1e-12 && a < FAST_LIMIT && r !== 0) return r / 1e4;
-  return maExact(values, i, period);
-}
-
 /** The moving average of all-valid values into target, from index period - 1 on. */
 function movingAverage(values: Float64Array, target: Float64Array, period: number, max: number): void {
   const n = values.length;
   if (n < period) return;
-  const slack = maSlack(period, max);
-  let sum = sumRange(values, 0, period - 2);
+  const limit = maLimit(period, max);
+  let sum = +sumRange(values, 0, period - 2);
+  let t = 0;
+  let r = 0;
   for (let i = period - 1; i < n; i++) {
     sum += values[i]!;
-    target[i] = maRound(sum, period, slack, values, i);
+    t = (sum / period) * 1e4;
+    r = t + MAGIC - MAGIC;
+    target[i] = Math.abs(t - r) < limit && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(values, i, period);
     sum -= values[i - period + 1]!;
-    if (i % REANCHOR === 0) sum = sumRange(values, i - period + 2, i);
+    if (i % REANCHOR === 0) sum = +sumRange(values, i - period + 2, i);
   }
 }
 
@@ -264,6 +262,43 @@ function emptySeries(length: number): IndicatorSeries {
   return new IndicatorSeries(length).fill(NaN);
 }
 
+/** The 16 lists, not yet filled (zeros). */
+function allocResult(length: number): IndicatorResult {
+  const result = {} as IndicatorResult;
+  for (const key of INDICATOR_KEYS) result[key] = new IndicatorSeries(length);
+  return result;
+}
+
+/** The same lists, each viewed from index `from` on. */
+function viewFrom(result: IndicatorResult, from: number): IndicatorResult {
+  const view = {} as IndicatorResult;
+  for (const key of INDICATOR_KEYS) view[key] = result[key].subarray(from) as IndicatorSeries;
+  return view;
+}
+
+/** The longest warm-up of any series (MA60). */
+const MIN_FULL = 60;
+
+/** The first index each series has a value at, given at least MIN_FULL valid closes. */
+const FIRST_INDEX: Readonly<Record<IndicatorKey, number>> = {
+  MA5: 4,
+  MA10: 9,
+  MA30: 29,
+  MA60: 59,
+  EMA6: 0,
+  EMA12: 0,
+  EMA20: 0,
+  EMA36: 0,
+  BOLL_MID: 19,
+  BOLL_UPPER: 19,
+  BOLL_LOWER: 19,
+  BBI: 23,
+  MACD_DIF: 25,
+  MACD_DEA: 25,
+  MACD_BAR: 25,
+  CHANGE_RATE: 1,
+};
+
 /**
  * The indicator calculator. The candle list is cleaned first; the closes of cleaned candles are
  * all valid (a price above 0, finite), which the fast paths rely on.
@@ -272,21 +307,24 @@ export class IndicatorCalculator {
   /** All 16 series, each as long as the candle list. Pure: the input is not changed. */
   static calculateAllIndicators(candles: ReadonlyArray<Candle>): IndicatorResult {
     const { closes, offset } = this._cleanCloses(candles);
-    if (closes.length === 0) return this._createEmptyResult(candles.length);
+    const n = closes.length;
+    if (n === 0) return this._createEmptyResult(candles.length);
 
-    const result = this._createEmptyResult(closes.length);
+    // With at least 60 cleaned candles every series is present from its first index on (all closes
+    // are valid), so the lists need not be filled with "absent" first: only their heads are marked.
+    const full = n >= MIN_FULL;
+    const out = full ? allocResult(candles.length) : this._createEmptyResult(candles.length);
+    // Candles dropped at the start keep their slots, absent, so index i stays candle i: the series
+    // are computed into views that begin at the first kept candle.
+    const result = offset === 0 ? out : viewFrom(out, offset);
     this._calculateMA(closes, result);
     this._calculateEMA(closes, result);
     this._calculateBollingerBands(closes, result);
     this._calculateBBI(closes, result);
     this._calculateMACD(closes, result);
     this._calculateChangeRate(closes, result.CHANGE_RATE);
-    if (offset === 0) return result;
-
-    // Candles dropped at the start keep their slots, absent, so index i stays candle i.
-    const shifted = this._createEmptyResult(candles.length);
-    for (const key of INDICATOR_KEYS) shifted[key].set(result[key], offset);
-    return shifted;
+    if (full) for (const key of INDICATOR_KEYS) out[key].fill(NaN, 0, offset + FIRST_INDEX[key]);
+    return out;
   }
 
   /**
@@ -349,12 +387,68 @@ export class IndicatorCalculator {
     return formatSlow(v, decimals);
   }
 
+  /** MA5, MA10, MA30 and MA60; with enough closes, side by side in one walk. */
   static _calculateMA(closes: Float64Array, result: IndicatorResult): void {
+    const n = closes.length;
     const max = maxOf(closes);
-    movingAverage(closes, result.MA5, 5, max);
-    movingAverage(closes, result.MA10, 10, max);
-    movingAverage(closes, result.MA30, 30, max);
-    movingAverage(closes, result.MA60, 60, max);
+    if (n < 60) {
+      movingAverage(closes, result.MA5, 5, max);
+      movingAverage(closes, result.MA10, 10, max);
+      movingAverage(closes, result.MA30, 30, max);
+      movingAverage(closes, result.MA60, 60, max);
+      return;
+    }
+    const c = closes;
+    const m5 = result.MA5;
+    const m10 = result.MA10;
+    const m30 = result.MA30;
+    const m60 = result.MA60;
+    // The heads, before all four windows are full, the plain way.
+    for (let i = 4; i < 59; i++) {
+      m5[i] = maExact(c, i, 5);
+      if (i >= 9) m10[i] = maExact(c, i, 10);
+      if (i >= 29) m30[i] = maExact(c, i, 30);
+    }
+    const k5 = maLimit(5, max);
+    const k10 = maLimit(10, max);
+    const k30 = maLimit(30, max);
+    const k60 = maLimit(60, max);
+    // Sums of the windows ending at index 58, short of their newest close.
+    let s5 = +sumRange(c, 55, 58);
+    let s10 = +sumRange(c, 50, 58);
+    let s30 = +sumRange(c, 30, 58);
+    let s60 = +sumRange(c, 0, 58);
+    let t = 0;
+    let r = 0;
+    for (let i = 59; i < n; i++) {
+      const v = c[i]!;
+      s5 += v;
+      s10 += v;
+      s30 += v;
+      s60 += v;
+      t = (s5 / 5) * 1e4;
+      r = t + MAGIC - MAGIC;
+      m5[i] = Math.abs(t - r) < k5 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 5);
+      t = (s10 / 10) * 1e4;
+      r = t + MAGIC - MAGIC;
+      m10[i] = Math.abs(t - r) < k10 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 10);
+      t = (s30 / 30) * 1e4;
+      r = t + MAGIC - MAGIC;
+      m30[i] = Math.abs(t - r) < k30 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 30);
+      t = (s60 / 60) * 1e4;
+      r = t + MAGIC - MAGIC;
+      m60[i] = Math.abs(t - r) < k60 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 60);
+      s5 -= c[i - 4]!;
+      s10 -= c[i - 9]!;
+      s30 -= c[i - 29]!;
+      s60 -= c[i - 59]!;
+      if (i % REANCHOR === 0) {
+        s5 = +sumRange(c, i - 3, i);
+        s10 = +sumRange(c, i - 8, i);
+        s30 = +sumRange(c, i - 28, i);
+        s60 = +sumRange(c, i - 58, i);
+      }
+    }
   }
 
   /**
@@ -417,16 +511,26 @@ export class IndicatorCalculator {
       t20[k] = round4(e20);
       t36[k] = round4(e36);
     }
+    let t = 0;
+    let r = 0;
     for (let k = 35; k < n; k++) {
       const v = closes[k]!;
       e6 = (v - e6) * a6 + e6;
       e12 = (v - e12) * a12 + e12;
       e20 = (v - e20) * a20 + e20;
       e36 = (v - e36) * a36 + e36;
-      t6[k] = round4(e6);
-      t12[k] = round4(e12);
-      t20[k] = round4(e20);
-      t36[k] = round4(e36);
+      t = e6 * 1e4;
+      r = t + MAGIC - MAGIC;
+      t6[k] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(e6, 1e4, 4);
+      t = e12 * 1e4;
+      r = t + MAGIC - MAGIC;
+      t12[k] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(e12, 1e4, 4);
+      t = e20 * 1e4;
+      r = t + MAGIC - MAGIC;
+      t20[k] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(e20, 1e4, 4);
+      t = e36 * 1e4;
+      r = t + MAGIC - MAGIC;
+      t36[k] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(e36, 1e4, 4);
     }
   }
 
@@ -451,34 +555,86 @@ export class IndicatorCalculator {
     const lower = result.BOLL_LOWER;
     movingAverage(closes, mid, 20, maxOf(closes));
     const c = closes;
-    for (let i = 19; i < n; i++) {
+    // The squared distances are summed in window order (all 20 closes are valid). Four windows go
+    // side by side: each sum is a chain of dependent adds, and four chains keep the processor busy.
+    // Each band is m +- 2 x the standard deviation, rounded (the rounding written out, as above).
+    let w = 0;
+    let x = 0;
+    let t = 0;
+    let r = 0;
+    let i = 19;
+    for (; i + 3 < n; i += 4) {
+      const m0 = mid[i]!;
+      const m1 = mid[i + 1]!;
+      const m2 = mid[i + 2]!;
+      const m3 = mid[i + 3]!;
+      let a0 = 0;
+      let a1 = 0;
+      let a2 = 0;
+      let a3 = 0;
+      for (let j = i - 19; j <= i; j++) {
+        const d0 = c[j]! - m0;
+        const d1 = c[j + 1]! - m1;
+        const d2 = c[j + 2]! - m2;
+        const d3 = c[j + 3]! - m3;
+        a0 += d0 * d0;
+        a1 += d1 * d1;
+        a2 += d2 * d2;
+        a3 += d3 * d3;
+      }
+      w = 2 * Math.sqrt(a0 / 20);
+      x = m0 + w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      upper[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      x = m0 - w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      lower[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      w = 2 * Math.sqrt(a1 / 20);
+      x = m1 + w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      upper[i + 1] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      x = m1 - w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      lower[i + 1] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      w = 2 * Math.sqrt(a2 / 20);
+      x = m2 + w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      upper[i + 2] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      x = m2 - w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      lower[i + 2] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      w = 2 * Math.sqrt(a3 / 20);
+      x = m3 + w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      upper[i + 3] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      x = m3 - w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      lower[i + 3] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+    }
+    for (; i < n; i++) {
       const m = mid[i]!;
-      // The squared distances summed in window order, written out; all 20 closes are valid.
-      const b = i - 19;
-      let d = c[b]! - m;
-      let acc = d * d;
-      d = c[b + 1]! - m; acc += d * d;
-      d = c[b + 2]! - m; acc += d * d;
-      d = c[b + 3]! - m; acc += d * d;
-      d = c[b + 4]! - m; acc += d * d;
-      d = c[b + 5]! - m; acc += d * d;
-      d = c[b + 6]! - m; acc += d * d;
-      d = c[b + 7]! - m; acc += d * d;
-      d = c[b + 8]! - m; acc += d * d;
-      d = c[b + 9]! - m; acc += d * d;
-      d = c[b + 10]! - m; acc += d * d;
-      d = c[b + 11]! - m; acc += d * d;
-      d = c[b + 12]! - m; acc += d * d;
-      d = c[b + 13]! - m; acc += d * d;
-      d = c[b + 14]! - m; acc += d * d;
-      d = c[b + 15]! - m; acc += d * d;
-      d = c[b + 16]! - m; acc += d * d;
-      d = c[b + 17]! - m; acc += d * d;
-      d = c[b + 18]! - m; acc += d * d;
-      d = c[b + 19]! - m; acc += d * d;
-      const width = 2 * Math.sqrt(acc / 20);
-      upper[i] = round4(m + width);
-      lower[i] = round4(m - width);
+      let acc = 0;
+      for (let j = i - 19; j <= i; j++) {
+        const d = c[j]! - m;
+        acc += d * d;
+      }
+      w = 2 * Math.sqrt(acc / 20);
+      x = m + w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      upper[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
+      x = m - w;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      lower[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
     }
   }
 
@@ -492,35 +648,48 @@ export class IndicatorCalculator {
     const c = closes;
     const bbi = result.BBI;
     const max = maxOf(c);
-    const k3 = maSlack(3, max);
-    const k6 = maSlack(6, max);
-    const k12 = maSlack(12, max);
-    const k24 = maSlack(24, max);
+    const k3 = maLimit(3, max);
+    const k6 = maLimit(6, max);
+    const k12 = maLimit(12, max);
+    const k24 = maLimit(24, max);
     // Sums of the windows ending at index 22, short of their newest close.
-    let s3 = sumRange(c, 21, 22);
-    let s6 = sumRange(c, 18, 22);
-    let s12 = sumRange(c, 12, 22);
-    let s24 = sumRange(c, 0, 22);
+    let s3 = +sumRange(c, 21, 22);
+    let s6 = +sumRange(c, 18, 22);
+    let s12 = +sumRange(c, 12, 22);
+    let s24 = +sumRange(c, 0, 22);
+    let t = 0;
+    let r = 0;
     for (let i = 23; i < n; i++) {
       const v = c[i]!;
       s3 += v;
       s6 += v;
       s12 += v;
       s24 += v;
-      const m3 = maRound(s3, 3, k3, c, i);
-      const m6 = maRound(s6, 6, k6, c, i);
-      const m12 = maRound(s12, 12, k12, c, i);
-      const m24 = maRound(s24, 24, k24, c, i);
-      bbi[i] = round4((m3 + m6 + m12 + m24) / 4);
+      t = (s3 / 3) * 1e4;
+      r = t + MAGIC - MAGIC;
+      const m3 = Math.abs(t - r) < k3 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 3);
+      t = (s6 / 6) * 1e4;
+      r = t + MAGIC - MAGIC;
+      const m6 = Math.abs(t - r) < k6 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 6);
+      t = (s12 / 12) * 1e4;
+      r = t + MAGIC - MAGIC;
+      const m12 = Math.abs(t - r) < k12 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 12);
+      t = (s24 / 24) * 1e4;
+      r = t + MAGIC - MAGIC;
+      const m24 = Math.abs(t - r) < k24 && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +maExact(c, i, 24);
+      const b = (m3 + m6 + m12 + m24) / 4;
+      t = b * 1e4;
+      r = t + MAGIC - MAGIC;
+      bbi[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(b, 1e4, 4);
       s3 -= c[i - 2]!;
       s6 -= c[i - 5]!;
       s12 -= c[i - 11]!;
       s24 -= c[i - 23]!;
       if (i % REANCHOR === 0) {
-        s3 = sumRange(c, i - 1, i);
-        s6 = sumRange(c, i - 4, i);
-        s12 = sumRange(c, i - 10, i);
-        s24 = sumRange(c, i - 22, i);
+        s3 = +sumRange(c, i - 1, i);
+        s6 = +sumRange(c, i - 4, i);
+        s12 = +sumRange(c, i - 10, i);
+        s24 = +sumRange(c, i - 22, i);
       }
     }
   }
@@ -543,9 +712,18 @@ export class IndicatorCalculator {
     // EMA26 walked here, its rounded value at each index used at once.
     const a26 = 2 / 27;
     let e26 = closes[0]!;
-    for (let k = 0; k < n; k++) {
+    for (let k = 0; k < 25; k++) e26 = emaStep(e26, closes[k]!, k, 26, a26);
+    let t = 0;
+    let r = 0;
+    for (let k = 25; k < n; k++) {
       e26 = emaStep(e26, closes[k]!, k, 26, a26);
-      if (k >= 25) dif[k] = round4(ema12[k]! - round4(e26));
+      t = e26 * 1e4;
+      r = t + MAGIC - MAGIC;
+      const slow = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(e26, 1e4, 4);
+      const x = ema12[k]! - slow;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      dif[k] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
     }
     // Every DIF from index 25 on is present (all closes are valid); DEA walks them in order.
     const m = n - 25;
@@ -556,9 +734,14 @@ export class IndicatorCalculator {
       const i = j + 25;
       e = emaStep(e, dif[i]!, j, 9, a9);
       // The walk's value is rounded once; rounding a rounded value again changes nothing.
-      const d = round4(e);
+      t = e * 1e4;
+      r = t + MAGIC - MAGIC;
+      const d = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(e, 1e4, 4);
       dea[i] = d;
-      bar[i] = round4((dif[i]! - d) * 2);
+      const x = (dif[i]! - d) * 2;
+      t = x * 1e4;
+      r = t + MAGIC - MAGIC;
+      bar[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 1e4 : +roundRare(x, 1e4, 4);
     }
   }
 
@@ -566,11 +749,16 @@ export class IndicatorCalculator {
   static _calculateChangeRate(closes: Float64Array, target: Float64Array): void {
     const n = closes.length;
     if (n < 2) return;
+    let t = 0;
+    let r = 0;
     for (let i = 1; i < n; i++) {
       const prev = closes[i - 1]!;
       const cur = closes[i]!;
       if (!(prev > 0 && prev < Infinity && cur > 0 && cur < Infinity)) continue;
-      target[i] = round2(((cur - prev) * 100) / prev);
+      const x = ((cur - prev) * 100) / prev;
+      t = x * 100;
+      r = t + MAGIC - MAGIC;
+      target[i] = Math.abs(t - r) < TIE_LIMIT && Math.abs(t) < FAST_T && r !== 0 ? r / 100 : +roundRare(x, 100, 2);
     }
   }
 }
