@@ -141,7 +141,10 @@ for (const name of ['calculator', 'bareLoop', 'technicalindicators'] as Name[]) 
 const ours = median(times.calculator);
 const theirs = median(times.technicalindicators);
 const bare = median(times.bareLoop);
-console.log(`indicators on ${CANDLES.toLocaleString('en')} candles, median of ${ROUNDS} runs`);
-console.log(`  calculator (16 series)                 ${ours.toFixed(1).padStart(8)} ms`);
-console.log(`  technicalindicators (SMA/EMA/BOLL/MACD) ${theirs.toFixed(1).padStart(7)} ms   ${(theirs / ours).toFixed(1)}x slower than the calculator (goal: at least 20x)`);
-console.log(`  bare typed-array loop (16 series)      ${bare.toFixed(1).padStart(8)} ms   calculator takes ${(ours / bare).toFixed(2)}x its time (goal: at most 1.5x)`);
+const fastest = (name: Name) => Math.min(...times[name]).toFixed(1);
+const line = (label: string, name: Name, ms: number, note: string) =>
+  console.log(`  ${label.padEnd(40)} ${ms.toFixed(1).padStart(7)} ms (fastest ${fastest(name).padStart(6)})   ${note}`);
+console.log(`indicators on ${CANDLES.toLocaleString('en')} candles, median of ${ROUNDS} runs after ${WARMUP} warm-up runs`);
+line('calculator (16 series)', 'calculator', ours, '');
+line('technicalindicators (SMA/EMA/BOLL/MACD)', 'technicalindicators', theirs, `${(theirs / ours).toFixed(1)}x the calculator's time (goal: at least 20x)`);
+line('bare typed-array loop (16 series)', 'bareLoop', bare, `the calculator takes ${(ours / bare).toFixed(2)}x its time (goal: at most 1.5x)`);

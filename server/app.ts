@@ -13,12 +13,14 @@ import { registerCore } from './routes/core.ts';
 import { communityRoutes } from './routes/community.ts';
 import { homeRoutes } from './routes/home.ts';
 import { userRoutes } from './routes/user.ts';
+import { chartRoutes } from './routes/charts.ts';
 import { analyticsRoutes } from './routes/analytics.ts';
 import { platformRoutes } from './routes/platforms.ts';
 import { steamRoutes } from './routes/steam.ts';
 import { messageRoutes } from './routes/message.ts';
 import { versionRoutes } from './routes/version.ts';
 import { loginRoutes } from './routes/login.ts';
+import { wikiRoutes } from './routes/wiki.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -87,11 +89,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(homeRoutes);
   await app.register(communityRoutes);
   await app.register(userRoutes);
+  await app.register(chartRoutes);
   await app.register(analyticsRoutes);
   await app.register(platformRoutes, { testControl: opts.testControl });
   await app.register(steamRoutes);
   await app.register(messageRoutes, { testControl: opts.testControl });
   await app.register(versionRoutes, { testControl: opts.testControl });
   await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
+  await app.register(wikiRoutes);
   return app;
 }

@@ -25,6 +25,4 @@ export const AppConfig = {
   /** App display name and version, as the installed package reports them on the web build. */
   appName: setting('VITE_APP_NAME', 'Ostrivane'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
-  /** Test hooks and test-only pages; compiled out of production builds. */
-  testHooks: __TEST_HOOKS__,
 } as const;

@@ -7,7 +7,6 @@
 // run in a browser, so the client reports that it is not available. Test builds: a stand-in that
 // the browser tests drive through `window.__oneTap`.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { AppConfig } from '../app/config';
 import { isNative } from './native';
 
 /** Every result is a map; a missing result counts as an empty one. */
@@ -176,7 +175,8 @@ export function standInOneTap(doc: Document = document): OneTapLoginLayer & { co
 
 function pickLayer(): OneTapLoginLayer {
   if (isNative) return nativeOneTap();
-  if (AppConfig.testHooks && typeof document !== 'undefined') {
+  // `__TEST_HOOKS__`, a build constant, so that production builds drop the stand-in.
+  if (__TEST_HOOKS__ && typeof document !== 'undefined') {
     const layer = standInOneTap();
     // Reachable only by scripts of this document; test builds only.
     (globalThis as unknown as { __oneTap?: OneTapStandIn }).__oneTap = layer.control;

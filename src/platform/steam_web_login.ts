@@ -223,7 +223,9 @@ function unavailableSteamWebLogin(): SteamWebLoginLayer {
 
 function pickLayer(): SteamWebLoginLayer {
   if (isNative) return nativeSteamWebLogin();
-  if ((AppConfig.testHooks || import.meta.env.DEV) && typeof window !== 'undefined') return standInSteamWebLogin(AppConfig.apiBase);
+  // Test and development builds only (`__TEST_HOOKS__`, a build constant, so that
+  // production builds drop the stand-in).
+  if ((__TEST_HOOKS__ || import.meta.env.DEV) && typeof window !== 'undefined') return standInSteamWebLogin(AppConfig.apiBase);
   return unavailableSteamWebLogin();
 }
 

@@ -1,8 +1,7 @@
-// Pages and hooks that exist only in builds made for the browser tests; production builds fold
-// them away because `AppConfig.testHooks` is a compile-time false there.
+// Pages and hooks that exist only in builds made for the browser tests. `__TEST_HOOKS__` is a
+// compile-time constant, so production builds drop these branches and the pages they load.
 import { lazy, Suspense } from 'react';
 import { navigator, registry, type RouteEntry } from '../../framework';
-import { AppConfig } from '../config';
 import { eventBus } from '../utils/event_bus';
 import { CommunityController } from '../modules/community/controllers/community_controller';
 import { CommunityListController } from '../modules/community/controllers/community_list_controller';
@@ -24,12 +23,15 @@ export function lazyPage(load: () => Promise<{ default: React.ComponentType }>):
 }
 
 export function testRoutes(): RouteEntry[] {
-  if (!AppConfig.testHooks) return [];
-  return [{ name: '/__gallery', page: lazyPage(() => import('../modules/devtools/gallery_view')) }];
+  if (!__TEST_HOOKS__) return [];
+  return [
+    { name: '/__gallery', page: lazyPage(() => import('../modules/devtools/gallery_view')) },
+    { name: '/__chart', page: lazyPage(() => import('../modules/devtools/chart_test_view')) },
+  ];
 }
 
 /** Lets browser tests drive navigation and read app state. */
 export function installTestHooks(): void {
-  if (!AppConfig.testHooks) return;
+  if (!__TEST_HOOKS__) return;
   (globalThis as unknown as { __app: unknown }).__app = { navigator, registry, eventBus, types: testTypes };
 }

@@ -68,7 +68,7 @@ describe('the login reminder of the login check', () => {
     expect(alert()?.textContent).toContain('请先登录后查看库存');
     await act(async () => fireEvent.click(screen.getByText('立即登录')));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(navigator.current?.name).toBe('login');
+    expect(navigator.current?.name).toBe('VfCodeView');
     expect(screen.getAllByText('登录').length).toBeGreaterThan(0);
     expect(alert()).toBeNull();
   });

@@ -50,16 +50,13 @@ export class CodeLoginController extends Controller {
 
   override onInit(): void {
     this.page = navigator.current;
-    this.initCodeLogin();
   }
 
   override onClose(): void {
     this.stopTimer();
   }
 
-  /** The phone field's focus is followed by the view: each time it loses the focus, `onPhoneBlur`. */
-  initCodeLogin(): void {}
-
+  /** The view calls this each time the phone field loses the focus. */
   onPhoneBlur(): void {
     this.checkPhone();
   }

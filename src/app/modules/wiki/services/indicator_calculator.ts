@@ -114,7 +114,8 @@ function roundRare(v: number, p: number, decimals: number): number {
 }
 
 // The hot loops below write the test of round4 out in place, with the rare case as the only call:
-// a call the optimizer does not inline would box every value it passes or returns.
+// a call the optimizer does not inline would box every value it passes or returns. The unary plus
+// on a rare call's result marks it a number, so that the fast branch's value is not boxed either.
 
 /** `formatSlow(v, 4)`, fast. */
 function round4(v: number): number {
@@ -572,15 +573,23 @@ export class IndicatorCalculator {
       let a1 = 0;
       let a2 = 0;
       let a3 = 0;
+      // Window k takes c[j + k] at step j: four consecutive closes, shifted along by one per step.
+      let x0 = c[i - 19]!;
+      let x1 = c[i - 18]!;
+      let x2 = c[i - 17]!;
       for (let j = i - 19; j <= i; j++) {
-        const d0 = c[j]! - m0;
-        const d1 = c[j + 1]! - m1;
-        const d2 = c[j + 2]! - m2;
-        const d3 = c[j + 3]! - m3;
+        const x3 = c[j + 3]!;
+        const d0 = x0 - m0;
+        const d1 = x1 - m1;
+        const d2 = x2 - m2;
+        const d3 = x3 - m3;
         a0 += d0 * d0;
         a1 += d1 * d1;
         a2 += d2 * d2;
         a3 += d3 * d3;
+        x0 = x1;
+        x1 = x2;
+        x2 = x3;
       }
       w = 2 * Math.sqrt(a0 / 20);
       x = m0 + w;

@@ -3,6 +3,19 @@ import { VXRequest } from '../../../common/basic/request/vxrequest';
 import { ChartCandlestickModel } from '../models/chart_candlestick_model';
 import { ChartTrendModel, type ChartRow } from '../models/chart_trend_model';
 import type { UnitItem } from '../types/unit_item';
+import { isObject, asObject, type Json } from '../models/wiki_json';
+import { WikiBaseInfo, WikiBaseModel } from '../models/wiki_base_model';
+import { CaseItem, InCaseListModel, SpecialStyleModel, WikiIntroduce, WikiIntroduceModel } from '../models/wiki_introduce_model';
+import { PriceCheck, PriceCheckModel } from '../models/price_check_model';
+import {
+  AllListData,
+  ItemBase,
+  Notice,
+  ReminderAllListModel,
+  ReminderBaseInfoModel,
+  ReminderInItemListModel,
+} from '../models/reminder_model';
+import { WikiSamples } from '../models/wiki_samples';
 
 export const TREND_CHART_PATH = '/v1/market/facade/quote/skin_t_chart';
 export const CANDLE_CHART_PATH = '/v1/market/facade/quote/skin_k_chart';
@@ -40,5 +53,104 @@ export class WikiService {
     const body = { id, platform, type: kType.type, timestamp, date_range: candleDateRange(kType) };
     const json = await VXRequest.instance.postData(CANDLE_CHART_PATH, body);
     return ChartCandlestickModel.fromJson(json).data;
+  }
+
+  // ---- Item page reads: only "data" is looked at; a reply without it gives the defaults ----
+
+  /** The reply body of a raw `post`: it must be a JSON object. */
+  private async postBody(path: string, body: Record<string, unknown>): Promise<Json> {
+    const res = await VXRequest.instance.post(path, body);
+    return asObject(res.data, path);
+  }
+
+  async getBaseInfo(id: string): Promise<WikiBaseInfo> {
+    const json = asObject(await VXRequest.instance.postData('/v1/market/facade/wiki/skin_detail_base_info', { id }), 'base info');
+    return WikiBaseModel.fromJson(json).data ?? new WikiBaseInfo();
+  }
+
+  async getDetailInfo(id: string): Promise<WikiIntroduce> {
+    const json = asObject(await VXRequest.instance.postData('/v1/market/facade/wiki/skin_wiki_info', { id }), 'introduction');
+    return WikiIntroduceModel.fromJson(json).data ?? new WikiIntroduce();
+  }
+
+  /** An empty style asks for all styles. */
+  async getPriceInfo(id: string, specific: string): Promise<PriceCheck> {
+    const json = await this.postBody('/v1/market/facade/quote/detail_price_compare', { id, specific });
+    return PriceCheckModel.fromJson(json).data ?? new PriceCheck();
+  }
+
+  async getSpecialStyleList(id: string): Promise<string[]> {
+    return SpecialStyleModel.fromJson(await this.postBody('/v1/market/facade/wiki/skin_special_name', { id })).data;
+  }
+
+  async getInCaseList(crateId: string): Promise<CaseItem[]> {
+    return InCaseListModel.fromJson(await this.postBody('/v1/market/facade/wiki/crate_special_skin', { crate_id: crateId })).data;
+  }
+
+  async getItemReminderList(itemId: string): Promise<Notice[]> {
+    const json = await this.postBody('/v1/notices/get', { itemId });
+    return ReminderInItemListModel.fromJson(json).data?.notices ?? [];
+  }
+
+  async getReminderBaseInfo(id: string): Promise<ItemBase> {
+    const json = await this.postBody('/v1/market/facade/wiki/price_alert_base_info', { id });
+    return ReminderBaseInfoModel.fromJson(json).data ?? new ItemBase();
+  }
+
+  async getAllReminders(page: number): Promise<AllListData> {
+    const json = await this.postBody('/v1/notices/list', { page, pageSize: 20 });
+    return ReminderAllListModel.fromJson(json).data ?? new AllListData();
+  }
+
+  // ---- Follows: callers read "code" and "message" themselves ----
+
+  /** Whether the user follows the item: data -> "subscriptions" -> item id; false when missing. */
+  async checkItemFollow(id: string, uid: string): Promise<boolean> {
+    const res = await VXRequest.instance.post('/v1/subscriptions/check', { itemIds: [id], userId: uid });
+    const body = isObject(res.data) ? res.data : {};
+    const data = body['data'];
+    if (data === undefined || data === null) return false;
+    if (!isObject(data)) throw new TypeError('follow check: "data" is not an object');
+    const subs = data['subscriptions'];
+    if (subs === undefined || subs === null) return false;
+    if (!isObject(subs)) throw new TypeError('follow check: "subscriptions" is not an object');
+    const v = subs[id];
+    if (v === undefined || v === null) return false;
+    if (typeof v !== 'boolean') throw new TypeError('follow check: the entry is not a boolean');
+    return v;
+  }
+
+  async createItemFollow(id: string, platform: string): Promise<Json> {
+    const res = await VXRequest.instance.post('/v1/subscriptions/create', { platform, items: [{ itemId: id, price: 0 }] });
+    return isObject(res.data) ? res.data : {};
+  }
+
+  async deleteItemFollow(id: string): Promise<Json> {
+    const res = await VXRequest.instance.post('/v1/subscriptions/delete', { itemIds: [id] });
+    return isObject(res.data) ? res.data : {};
+  }
+
+  /** The platform's own address for the item: the reply's "data" text. */
+  async getJumpUrl(id: string, platform: string): Promise<unknown> {
+    const res = await VXRequest.instance.post('/v1/market/facade/wiki/get_platform_item_link', { id, platform, device: 'android' });
+    return res.data;
+  }
+
+  // ---- Samples shown under the loading masks ----
+
+  static get fakeWikiBaseInfo(): WikiBaseInfo {
+    return WikiSamples.baseInfo();
+  }
+  static get fakeWikiIntroduce(): WikiIntroduce {
+    return WikiSamples.introduce();
+  }
+  static get mockPriceCheck(): PriceCheck {
+    return WikiSamples.priceCheck();
+  }
+  static get mockReminderList(): Notice[] {
+    return WikiSamples.reminders();
+  }
+  static get mockAllReminders(): AllListData {
+    return WikiSamples.allReminders();
   }
 }

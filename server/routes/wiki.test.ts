@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { post, shapeErrors, testServer, type Shape } from '../testing.ts';
+
+const PRICE: Shape = {
+  name: 'text',
+  platform_img: 'text',
+  trade_fee: 'real',
+  withdraw_fee: 'real',
+  price: 'real',
+  count: 'int',
+  timestamp: 'text',
+  platform_key: 'text',
+  flag: 'bool',
+  trend: ['real'],
+};
+const COMPARE: Shape = {
+  today_value: 'real',
+  today_ratio: 'real',
+  week_value: 'real',
+  week_ratio: 'real',
+  month_value: 'real',
+  month_ratio: 'real',
+  trade_count: 'text',
+  total_supply: 'text',
+  sell: [PRICE],
+  buy: [PRICE],
+};
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await testServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function login(uid = '10001'): Promise<Record<string, string>> {
+  const r = await post(app, '/__test/session', { uid });
+  return { authorization: r.json().token };
+}
+
+describe('item page endpoints', () => {
+  it('base info lists the rifle family: five wears and their StatTrak™ variants under one family', async () => {
+    const r = (await post(app, '/v1/market/facade/wiki/skin_detail_base_info', { id: '100100' })).json();
+    expect(r.code).toBe(200);
+    expect(shapeErrors(r.data, { id: 'text', name: 'text', shortName: 'text', img: 'text', category_group: 'text', category: 'text', quality: 'text', rarity: 'text', updated_at: 'text', list: [{ id: 'text', exterior: 'text', price: 'real' }], specific: ['text'] })).toEqual([]);
+    expect(r.data.list.map((w: { exterior: string }) => w.exterior)).toEqual([
+      '崭新出厂', '略有磨损', '久经沙场', '破损不堪', '战痕累累',
+      'StatTrak™ 崭新出厂', 'StatTrak™ 略有磨损', 'StatTrak™ 久经沙场', 'StatTrak™ 破损不堪', 'StatTrak™ 战痕累累',
+    ]);
+    const intro = (await post(app, '/v1/market/facade/wiki/skin_wiki_info', { id: '100110' })).json().data;
+    expect(intro.spu_id).toBe('1001');
+    expect(intro.paint_wear_range).toHaveLength(2);
+  });
+
+  it('items of every kind open; a case lists its contents and its special items', async () => {
+    for (const id of ['500100', '510100', '700105', '600105', '800105', '810105']) {
+      const r = (await post(app, '/v1/market/facade/wiki/skin_wiki_info', { id })).json();
+      expect(r.code, id).toBe(200);
+    }
+    const crate = (await post(app, '/v1/market/facade/wiki/skin_wiki_info', { id: '600105' })).json().data;
+    expect(crate.has_unusual).toBe(true);
+    expect(crate.crates_contents.length).toBeGreaterThan(0);
+    const special = (await post(app, '/v1/market/facade/wiki/crate_special_skin', { crate_id: '600105' })).json().data;
+    expect(special.map((s: { name: string }) => s.name)).toEqual(['蝴蝶刀 | 渐变之色', 'M9 刺刀 | 暮光']);
+    const music = (await post(app, '/v1/market/facade/wiki/skin_wiki_info', { id: '800105' })).json().data;
+    expect(music.music_kits_contents.length).toBeGreaterThan(0);
+  });
+
+  it('bad input is refused with a clear reply', async () => {
+    expect((await post(app, '/v1/market/facade/wiki/skin_detail_base_info', { id: 100100 })).json().code).toBe(400);
+    expect((await post(app, '/v1/market/facade/wiki/skin_detail_base_info', { id: 'nope' })).json()).toMatchObject({ code: 404, data: null });
+    expect((await post(app, '/v1/market/facade/quote/detail_price_compare', { id: '100100', specific: 'P9' })).json().code).toBe(400);
+  });
+
+  it('the comparison has seven sell and five buy entries, one sell price 0, and flags on the best of each side', async () => {
+    const d = (await post(app, '/v1/market/facade/quote/detail_price_compare', { id: '100100', specific: '' })).json().data;
+    expect(shapeErrors(d, COMPARE)).toEqual([]);
+    expect([d.sell.length, d.buy.length]).toEqual([7, 5]);
+    const sellPrices = d.sell.map((p: { price: number }) => p.price);
+    expect(sellPrices.filter((p: number) => p === 0)).toHaveLength(1);
+    const flaggedSell = d.sell.filter((p: { flag: boolean }) => p.flag);
+    expect(flaggedSell).toHaveLength(1);
+    expect(flaggedSell[0].price).toBe(Math.min(...sellPrices.filter((p: number) => p > 0)));
+    const flaggedBuy = d.buy.filter((p: { flag: boolean }) => p.flag);
+    expect(flaggedBuy[0].price).toBe(Math.max(...d.buy.map((p: { price: number }) => p.price)));
+  });
+
+  it('a knife has special styles, and a style changes its prices', async () => {
+    const styles = (await post(app, '/v1/market/facade/wiki/skin_special_name', { id: '500100' })).json().data;
+    expect(styles).toContain('0,3');
+    expect((await post(app, '/v1/market/facade/wiki/skin_special_name', { id: '100100' })).json().data).toEqual([]);
+    const all = (await post(app, '/v1/market/facade/quote/detail_price_compare', { id: '500100', specific: '' })).json().data;
+    const p1 = (await post(app, '/v1/market/facade/quote/detail_price_compare', { id: '500100', specific: 'P1' })).json().data;
+    expect(p1.sell[0].price).not.toBe(all.sell[0].price);
+  });
+
+  it('follows belong to the token: check, create, delete; logged out changes nothing', async () => {
+    const a = await login('10001');
+    const b = await login('10002');
+    const check = async (h: Record<string, string>) =>
+      (await post(app, '/v1/subscriptions/check', { itemIds: ['100100'], userId: '10001' }, h)).json().data.subscriptions['100100'];
+    expect((await post(app, '/v1/subscriptions/create', { platform: 'buff', items: [{ itemId: '100100', price: 0 }] })).json().code).toBe(401);
+    expect((await post(app, '/v1/subscriptions/create', { platform: 'buff', items: [{ itemId: '100100', price: 0 }] }, a)).json().code).toBe(200);
+    expect([await check(a), await check(b), await check({})]).toEqual([true, false, false]);
+    expect((await post(app, '/v1/subscriptions/delete', { itemIds: ['100100'] }, a)).json().code).toBe(200);
+    expect(await check(a)).toBe(false);
+    expect((await post(app, '/v1/subscriptions/create', { platform: 'buff', items: [{ itemId: 1 }] }, a)).json().code).toBe(400);
+  });
+
+  it('the platform link is a page of the static host; an unknown platform is refused', async () => {
+    const r = (await post(app, '/v1/market/facade/wiki/get_platform_item_link', { id: '100100', platform: 'buff', device: 'android' })).json();
+    expect(r.data).toMatch(/^http:\/\/[^/]+\/static\/h5\/platform_item\.html\?platform=buff&id=100100/);
+    const page = await app.inject({ method: 'GET', url: new URL(r.data).pathname });
+    expect(page.statusCode).toBe(200);
+    expect((await post(app, '/v1/market/facade/wiki/get_platform_item_link', { id: '100100', platform: 'all', device: 'android' })).json().code).toBe(404);
+  });
+
+  it("the item's alerts are the user's own", async () => {
+    const a = await login('10001');
+    app.ctx.store.db
+      .prepare('INSERT INTO alerts (uid, item_id, data, enabled, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run('10001', '100100', JSON.stringify({ type: 1, value: 1400, frequency: 2, styleCode: '' }), 1, 1, 1);
+    const mine = (await post(app, '/v1/notices/get', { itemId: '100100' }, a)).json().data.notices;
+    expect(mine).toMatchObject([{ enabled: true, type: 1, value: 1400, frequency: 2, itemId: '100100' }]);
+    const other = (await post(app, '/v1/notices/get', { itemId: '100100' }, await login('10002'))).json().data.notices;
+    expect(other).toEqual([]);
+    expect((await post(app, '/v1/notices/get', { itemId: '100100' })).json().code).toBe(401);
+  });
+});

@@ -1,0 +1,71 @@
+// Readers shared by the item page's models: a missing or null key gives the default, a key that
+// holds another JSON type fails the whole reading.
+import { readList, readNumber, readText } from '../../../models/json_read';
+
+export { readList, readNumber, readText };
+
+export type Json = Record<string, unknown>;
+
+export function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The body as a JSON object; anything else fails the reading. */
+export function asObject(v: unknown, what: string): Json {
+  if (!isObject(v)) throw new TypeError(`${what}: the reply is not a JSON object`);
+  return v;
+}
+
+export function readBool(json: Json, key: string, fallback = false): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return v;
+}
+
+export function readTextList(json: Json, key: string): string[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v.map((e) => {
+    if (typeof e !== 'string') throw new TypeError(`"${key}" holds a non-text`);
+    return e;
+  });
+}
+
+export function readNumberList(json: Json, key: string): number[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v.map((e) => {
+    if (typeof e !== 'number') throw new TypeError(`"${key}" holds a non-number`);
+    return e;
+  });
+}
+
+/** Any JSON values, kept as they are. */
+export function readAnyList(json: Json, key: string): unknown[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return [...v];
+}
+
+/** A nested model; absent (undefined) when the key is missing or null. */
+export function readModel<T>(json: Json, key: string, read: (j: Json) => T): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) throw new TypeError(`"${key}" is not an object`);
+  return read(v);
+}
+
+/** The first three fields of every reply envelope. */
+export interface EnvelopeHead {
+  code: number;
+  message: string;
+  reason: string;
+}
+
+export function readHead(json: Json): EnvelopeHead {
+  return { code: readNumber(json, 'code'), message: readText(json, 'message'), reason: readText(json, 'reason') };
+}
