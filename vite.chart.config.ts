@@ -9,7 +9,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    outDir: 'public/chart',
+    // Test runs build into their own folder so that parallel runs never share files.
+    outDir: process.env.CHART_OUT_DIR ?? 'public/chart',
     emptyOutDir: true,
     copyPublicDir: false,
     chunkSizeWarningLimit: 4000,

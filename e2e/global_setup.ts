@@ -25,7 +25,7 @@ export async function setup(): Promise<void> {
   if (!apiPort || !appPort) throw new Error('E2E_API_PORT and E2E_APP_PORT must be set; run the browser tests through `npm test`');
   server = spawn(
     'npx',
-    ['tsx', 'server/main.ts', '--host', host, '--port', apiPort, '--test-control', '--db', ':memory:', '--app-dir', 'dist', '--app-port', appPort],
+    ['tsx', 'server/main.ts', '--host', host, '--port', apiPort, '--test-control', '--db', ':memory:', '--app-dir', process.env.E2E_APP_DIR ?? 'dist', '--app-port', appPort],
     // Its own process group, so teardown stops npx, tsx and the server together.
     { stdio: ['ignore', 'inherit', 'inherit'], detached: true },
   );

@@ -32,3 +32,13 @@ export function apiEnv(host, port) {
     VITE_ANALYTICS_SERVER: `${origin}/analytics`,
   };
 }
+
+/**
+ * Builds the app with its chart page into `outDir` (a folder of this run's own), so that several
+ * test runs on one machine never serve each other's builds.
+ */
+export async function buildInto(outDir, env) {
+  const app = await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env);
+  if (app !== 0) return app;
+  return run('npx', ['vite', 'build', '--config', 'vite.chart.config.ts', '--logLevel', 'warn'], { ...env, CHART_OUT_DIR: `${outDir}/chart` });
+}

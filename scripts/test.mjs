@@ -1,8 +1,9 @@
 // `npm test`: typecheck, unit tests, build, browser tests; ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { apiEnv, freePort, run } from './lib.mjs';
+import { apiEnv, buildInto, freePort, run } from './lib.mjs';
 
-const out = '.tmp/test';
+// This run's own folder: parallel runs on one machine never share reports or builds.
+const out = `.tmp/run-${process.pid}`;
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
@@ -41,7 +42,8 @@ await step('unit tests', async () => {
   return code === 0;
 });
 
-const built = await step('build', async () => (await run('npm', ['run', '--silent', 'build'], buildEnv)) === 0);
+const appDir = `${out}/app`;
+const built = await step('build', async () => (await buildInto(appDir, buildEnv)) === 0);
 if (built) passed += 1;
 else failed += 1;
 
@@ -50,12 +52,13 @@ if (built) {
     const code = await run(
       'npx',
       ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`],
-      { E2E_API_PORT: String(apiPort), E2E_APP_PORT: String(appPort), E2E_HOST: host },
+      { E2E_API_PORT: String(apiPort), E2E_APP_PORT: String(appPort), E2E_HOST: host, E2E_APP_DIR: appDir },
     );
     if (!countVitest(`${out}/e2e.json`)) failed += 1;
     return code === 0;
   });
 }
 
+rmSync(out, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
