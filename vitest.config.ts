@@ -13,6 +13,8 @@ export default mergeConfig(
             name: 'app',
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'happy-dom',
+            // Frames (the chart page) are not loaded in component tests; the browser tests load them.
+            environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
             setupFiles: ['src/test/setup.ts'],
           },
         },

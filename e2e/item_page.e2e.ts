@@ -63,6 +63,9 @@ describe('item page', () => {
     await expect.poll(() => wiki.getByTestId('platform-card').count()).toBe(5);
     expect(await wiki.getByTestId('price-tip').allTextContents()).toEqual(['最高']);
     expect(await wiki.getByTestId('pie-title').textContent()).toBe('求购分布');
+    // The tab page stays in place (nothing scrolled it sideways).
+    const box = await wiki.getByTestId('market-trend').boundingBox();
+    expect(Math.round(box?.x ?? -1)).toBe(0);
     await shot(page, 'item_page_buy');
     await wiki.getByTestId('switch-sell').click();
     await expect.poll(() => wiki.getByTestId('pie-title').textContent()).toBe('在售分布');

@@ -50,7 +50,7 @@ describe('route names', () => {
     await openMain(page);
     await open(page, 'toNamed', 'wiki', { id: '123' });
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/wiki']);
-    expect(await top(page).getByTestId('wiki-id').textContent()).toBe('id: 123');
+    expect(await top(page).locator('[data-page="/wiki"]').getAttribute('data-item-id')).toBe('123');
 
     for (const name of ['/inventory', '', '/nothing']) {
       await open(page, 'offAllNamed', name);
@@ -72,10 +72,11 @@ describe('route names', () => {
     await open(page, 'toNamed', '/wiki', { id: '1' });
     await open(page, 'toNamed', '/wiki', { id: '2' });
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/settings', '/wiki', '/wiki']);
-    expect(await page.getByTestId('wiki-id').allTextContents()).toEqual(['id: 1', 'id: 2']);
+    const ids = await page.locator('[data-page="/wiki"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')));
+    expect(ids).toEqual(['1', '2']);
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/settings', '/wiki']);
-    expect(await top(page).getByTestId('wiki-id').textContent()).toBe('id: 1');
+    expect(await top(page).locator('[data-page="/wiki"]').getAttribute('data-item-id')).toBe('1');
   });
 
   it('"/launch_screen" shows its picture and replaces itself by "/home" after 1 s, once', async () => {

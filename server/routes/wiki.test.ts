@@ -127,5 +127,19 @@ describe('item page endpoints', () => {
     const other = (await post(app, '/v1/notices/get', { itemId: '100100' }, await login('10002'))).json().data.notices;
     expect(other).toEqual([]);
     expect((await post(app, '/v1/notices/get', { itemId: '100100' })).json().code).toBe(401);
+    const list = (await post(app, '/v1/notices/list', { page: 1, pageSize: 20 }, a)).json().data;
+    expect(list).toMatchObject({ total: 1, items: [{ count: 1, itemId: '100100' }] });
+    expect((await post(app, '/v1/notices/list', { page: '1', pageSize: 20 }, a)).json().code).toBe(400);
+  });
+
+  it('trade records fall within the asked range; the alert form figures have their types', async () => {
+    const end = Math.floor(Date.UTC(2025, 5, 15, 6, 0) / 1000);
+    const d = (await post(app, '/v1/market/facade/quote/skin_trade_record', { id: '100100', start: end - 86400, end })).json().data;
+    expect(d.length).toBeGreaterThan(0);
+    for (const r of d) expect(Number(r.timestamp)).toBeGreaterThan(end - 86400);
+    expect(shapeErrors(d[0], { img: 'text', platform: 'text', trade_price: 'real', sell_price: 'real', paint_seed: 'int', paint_index: 'int', wear_degree: 'text', timestamp: 'text' })).toEqual([]);
+    expect((await post(app, '/v1/market/facade/quote/skin_trade_record', { id: '100100', start: end, end: end - 1 })).json().code).toBe(400);
+    const base = (await post(app, '/v1/market/facade/wiki/price_alert_base_info', { id: '100100' })).json().data;
+    expect(shapeErrors(base, { id: 'text', name: 'text', img: 'text', sell_price: 'real', buy_price: 'real', sell_count: 'int', buy_count: 'int', yesterday_trade_count: 'int', ratio: 'real' })).toEqual([]);
   });
 });

@@ -189,6 +189,35 @@ function priceCompare(ctx: ServerContext, req: FastifyRequest, item: Item, style
   };
 }
 
+/** At most 100 sample trades of the item within [fromMs, toMs], newest first, one per traded copy. */
+function tradeRecords(ctx: ServerContext, req: FastifyRequest, item: Item, fromMs: number, toMs: number) {
+  const now = ctx.clock.now();
+  const to = Math.min(toMs, now);
+  if (to <= fromMs) return [];
+  const key = streamKey(ctx.seed, 'wiki.trades');
+  const platforms = MARKET_PLATFORMS;
+  const out = [];
+  const step = Math.max(60_000, Math.floor((to - fromMs) / 100));
+  for (let t = to - (to % 60_000); t > fromMs && out.length < 100; t -= step) {
+    const u = unit(key, hashString(item.id), Math.floor(t / 60_000));
+    const platform = platforms[Math.floor(u * platforms.length) % platforms.length];
+    const q = ctx.prices.quote(item.id, platform.key, t);
+    if (!q || q.sellPrice <= 0) continue;
+    const painted = item.exterior !== '' && item.exterior !== 'wearcategoryna';
+    out.push({
+      img: itemImageUrl(req, item),
+      platform: platform.name,
+      trade_price: round2(q.sellPrice * (0.97 + u * 0.04)),
+      sell_price: round2(q.sellPrice),
+      paint_seed: painted ? Math.floor(u * 1000) : 0,
+      paint_index: painted ? 100 + (hashString(item.familyId) % 800) : 0,
+      wear_degree: painted ? (0.01 + u * 0.06).toFixed(6) : '',
+      timestamp: seconds(t),
+    });
+  }
+  return out;
+}
+
 function textList(body: Body, key: string): string[] | undefined {
   const v = body[key];
   if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) return undefined;
@@ -309,7 +338,57 @@ export const wikiRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
+  app.post('/v1/market/facade/quote/skin_trade_record', async (req) => {
+    const r = itemOf(req);
+    if (r.error) return r.error;
+    const start = r.body['start'];
+    const end = r.body['end'];
+    if (!Number.isInteger(start) || !Number.isInteger(end) || (start as number) > (end as number)) return fail(400, MSG.badRequest);
+    return ok(tradeRecords(ctxOf(req), req, r.item, (start as number) * 1000, (end as number) * 1000));
+  });
+
+  app.post('/v1/market/facade/wiki/price_alert_base_info', async (req) => {
+    const r = itemOf(req);
+    if (r.error) return r.error;
+    const ctx = ctxOf(req);
+    const q = ctx.prices.quote(r.item.id, 'all');
+    const now = ctx.clock.now();
+    const yesterday = ctx.prices.flow(r.item.id, 'all', now - 2 * DAY, now - DAY)?.volume ?? 0;
+    return ok({
+      id: r.item.id,
+      name: r.item.name,
+      img: itemImageUrl(req, r.item),
+      sell_price: round2(q?.sellPrice ?? 0),
+      buy_price: round2(q?.buyPrice ?? 0),
+      sell_count: q?.sellCount ?? 0,
+      buy_count: q?.buyCount ?? 0,
+      yesterday_trade_count: yesterday,
+      ratio: change(ctx, r.item, 1, 1)[1],
+    });
+  });
+
   // ---- The alerts of one item ----
+
+  const userItems = db.prepare('SELECT item_id, COUNT(*) AS n FROM alerts WHERE uid = ? GROUP BY item_id ORDER BY MAX(id) DESC LIMIT ? OFFSET ?');
+  const userItemCount = db.prepare('SELECT COUNT(DISTINCT item_id) AS n FROM alerts WHERE uid = ?');
+
+  app.post('/v1/notices/list', async (req) => {
+    const body = objectBody(req);
+    const page = body?.['page'];
+    const size = body?.['pageSize'];
+    if (!Number.isInteger(page) || !Number.isInteger(size) || (page as number) < 1 || (size as number) < 1 || (size as number) > 100) {
+      return fail(400, MSG.badRequest);
+    }
+    const user = userFromRequest(req);
+    if (!user) return fail(401, MSG.notLoggedIn);
+    const ctx = ctxOf(req);
+    const rows = userItems.all(user.uid, size as number, ((page as number) - 1) * (size as number)) as Array<{ item_id: string; n: number }>;
+    const items = rows.map((row) => {
+      const item = ctx.catalogue.item(row.item_id);
+      return { count: row.n, img: item ? itemImageUrl(req, item) : '', itemId: row.item_id, name: item?.name ?? '' };
+    });
+    return ok({ items, total: (userItemCount.get(user.uid) as { n: number }).n });
+  });
 
   app.post('/v1/notices/get', async (req) => {
     const r = itemOf(req, 'itemId');

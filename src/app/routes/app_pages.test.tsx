@@ -15,6 +15,7 @@ import { VXWebController } from '../modules/web/controllers/web_controller';
 import { WikiReminderController } from '../modules/wiki/controllers/wiki_reminder_controller';
 import { LaunchScreenController } from '../modules/launch_screen/controllers/launch_screen_controller';
 import { AppPages } from './app_pages';
+import { WikiInfoCache } from '../controllers/wiki_info_cache';
 
 const NAMES = [
   '/launch', '/main', '/home', '/price', '/profile', '/settings', '/launch_screen', '/decoration_detail',
@@ -25,7 +26,10 @@ const NAMES = [
   '/message/acc', '/message/system', '/wiki', '/platform_select', '/webview', '/reminder/main', '/reminder/all',
 ];
 
-beforeEach(() => navigator.setRoutes(AppPages.routes, AppPages.unknownRoute));
+beforeEach(() => {
+  navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
+  registry.put(WikiInfoCache, new WikiInfoCache(), { permanent: true });
+});
 afterEach(() => {
   vi.useRealTimers();
   act(() => {
@@ -80,7 +84,7 @@ describe('names', () => {
   it('"wiki" with {"id": "123"} opens an item page that reads the id', () => {
     render(<AppHost />);
     act(() => void navigator.toNamed('wiki', { arguments: { id: '123' } }));
-    expect(view.getByTestId('wiki-id').textContent).toBe('id: 123');
+    expect(document.querySelector('[data-page="/wiki"]')!.getAttribute('data-item-id')).toBe('123');
   });
 
   it('the 404 page shows its title and "404"', () => {
@@ -103,7 +107,10 @@ describe('names', () => {
       void navigator.toNamed('/wiki', { arguments: { id: '2' } });
     });
     expect(navigator.stack.map((e) => e.name)).toEqual(['/settings', '/wiki', '/wiki']);
-    expect(view.getAllByTestId('wiki-id').map((e) => e.textContent)).toEqual(['id: 1', 'id: 2']);
+    const ids = [...document.querySelectorAll('[data-page="/wiki"]')].map((e) => e.getAttribute('data-item-id'));
+    expect(ids).toEqual(['1', '2']);
+    // Each page has its own controller on the item-page stack.
+    expect(registry.find(WikiInfoCache).list).toHaveLength(2);
   });
 });
 

@@ -62,7 +62,7 @@ function openPage(id: string): WikiController {
   const c = new WikiController();
   c.onInit();
   c.id = id;
-  void c.getData().catch(() => {});
+  c.retry();
   return c;
 }
 

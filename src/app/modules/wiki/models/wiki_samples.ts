@@ -5,6 +5,7 @@ import { WikiBaseModel, WikiBaseInfo } from './wiki_base_model';
 import { WikiIntroduceModel, WikiIntroduce } from './wiki_introduce_model';
 import { PriceCheckModel, PriceCheck } from './price_check_model';
 import { AllListData, Notice, ReminderAllListModel, ReminderInItemListModel } from './reminder_model';
+import { VolumeListModel, type VolItem } from './volume_model';
 
 const img = (path: string) => `${AppConfig.staticBase}${path}`;
 const STAMP = '1735660800';
@@ -143,6 +144,22 @@ export const mockAllRemindersReply = {
   },
 };
 
+export const mockVolumeReply = {
+  code: 200,
+  message: '',
+  reason: '',
+  data: Array.from({ length: 6 }, (_, i) => ({
+    img: img('/csgo/rifle/1001.png'),
+    platform: ['BUFF', '悠悠有品', 'C5GAME'][i % 3],
+    trade_price: 1460 + i * 3.5,
+    sell_price: 1470 + i,
+    paint_seed: 100 + i * 37,
+    paint_index: 675,
+    wear_degree: (0.01 + i * 0.007).toFixed(4),
+    timestamp: String(Number(STAMP) - i * 1800),
+  })),
+};
+
 /** Each sample is read once, at first use. */
 function once<T>(build: () => T): () => T {
   let value: T | undefined;
@@ -155,4 +172,5 @@ export const WikiSamples = {
   priceCheck: once(() => PriceCheckModel.fromJson(mockPriceCheckReply).data ?? new PriceCheck()),
   reminders: once((): Notice[] => ReminderInItemListModel.fromJson(mockReminderReply).data?.notices ?? []),
   allReminders: once(() => ReminderAllListModel.fromJson(mockAllRemindersReply).data ?? new AllListData()),
+  volumeList: once((): VolItem[] => VolumeListModel.fromJson(mockVolumeReply).data),
 };

@@ -16,6 +16,7 @@ import {
   ReminderInItemListModel,
 } from '../models/reminder_model';
 import { WikiSamples } from '../models/wiki_samples';
+import { DailyVolum, DailyVolumeModel, VolumeListModel, type VolItem } from '../models/volume_model';
 
 export const TREND_CHART_PATH = '/v1/market/facade/quote/skin_t_chart';
 export const CANDLE_CHART_PATH = '/v1/market/facade/quote/skin_k_chart';
@@ -102,6 +103,55 @@ export class WikiService {
     return ReminderAllListModel.fromJson(json).data ?? new AllListData();
   }
 
+  /** Trade records between two instants (Unix seconds). */
+  async getVolumeList(id: string, start: number, end: number): Promise<VolItem[]> {
+    return VolumeListModel.fromJson(await this.postBody('/v1/market/facade/quote/skin_trade_record', { id, start, end })).data;
+  }
+
+  /** The day's trade distribution around `timestamp` (integer epoch seconds). */
+  async getDailyVolume(id: string, timestamp: number): Promise<DailyVolum> {
+    const json = await this.postBody('/v1/market/facade/quote/skin_daily_volume_distribution', { id, timestamp: Math.trunc(timestamp) });
+    return DailyVolumeModel.fromJson(json).data ?? new DailyVolum();
+  }
+
+  // ---- Writes: callers read "code" and "message" themselves ----
+
+  /** A short post about the item from the discussion tab. */
+  async sendItemPoster(text: string, itemId: string, spuId: string): Promise<unknown> {
+    const res = await VXRequest.instance.post('/v1/nexus/post/create', {
+      title: '',
+      draft: false,
+      contentType: 0,
+      content: [{ type: 'text', text }],
+      itemInfos: [{ itemId, name: '', spu: spuId }],
+    });
+    return res.data;
+  }
+
+  /** Type and value travel as the form's texts; the frequency as an integer. */
+  async createItemReminder(enabled: boolean, frequency: number, itemId: string, styleCode: string, type: string, value: string): Promise<Json> {
+    const res = await VXRequest.instance.post('/v1/notices/create', { itemId, styleCode, type, frequency: Math.trunc(frequency), value, enabled });
+    return isObject(res.data) ? res.data : {};
+  }
+
+  async updateItemReminder(
+    enabled: boolean,
+    frequency: number,
+    itemId: string,
+    noticeId: string,
+    styleCode: string,
+    type: string,
+    value: string,
+  ): Promise<Json> {
+    const res = await VXRequest.instance.post('/v1/notices/update', { noticeId, itemId, styleCode, type, frequency: Math.trunc(frequency), value, enabled });
+    return isObject(res.data) ? res.data : {};
+  }
+
+  async deleteItemReminder(noticeId: string): Promise<Json> {
+    const res = await VXRequest.instance.post('/v1/notices/delete', { noticeId });
+    return isObject(res.data) ? res.data : {};
+  }
+
   // ---- Follows: callers read "code" and "message" themselves ----
 
   /** Whether the user follows the item: data -> "subscriptions" -> item id; false when missing. */
@@ -152,5 +202,8 @@ export class WikiService {
   }
   static get mockAllReminders(): AllListData {
     return WikiSamples.allReminders();
+  }
+  static get mockVolumeList(): VolItem[] {
+    return WikiSamples.volumeList();
   }
 }

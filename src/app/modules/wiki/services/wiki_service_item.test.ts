@@ -31,6 +31,15 @@ describe('WikiService item requests', () => {
       ['/v1/market/facade/wiki/crate_special_skin', '{"crate_id":"600105"}'],
       ['/v1/market/facade/wiki/get_platform_item_link', '{"id":"1","platform":"steam","device":"android"}'],
     ]);
+    post.mockClear();
+    await service.createItemReminder(true, 2, '1', '', '1', '1400');
+    await service.sendItemPoster('hi', '1', '1001');
+    await service.getDailyVolume('1', 1750000000.7);
+    expect(post.mock.calls.map((c) => JSON.stringify(c[1]))).toEqual([
+      '{"itemId":"1","styleCode":"","type":"1","frequency":2,"value":"1400","enabled":true}',
+      '{"title":"","draft":false,"contentType":0,"content":[{"type":"text","text":"hi"}],"itemInfos":[{"itemId":"1","name":"","spu":"1001"}]}',
+      '{"id":"1","timestamp":1750000000}',
+    ]);
   });
 
   it('a refused reply without data yields defaults, whatever its code', async () => {
