@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeEach } from 'vitest';
 // Browser-test helpers: Chromium from PATH (or CHROMIUM_PATH), a phone-sized touch context in
 // zh-CN and Asia/Shanghai, and calls to the server's test control.
 import { execFileSync } from 'node:child_process';
@@ -86,4 +87,20 @@ export async function openApp(page: Page, prefs: Record<string, string> = {}, bo
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `.tmp/screens/${name}.png` });
+}
+
+/**
+ * A fresh phone for every test of the file, on a freshly reset server; `use` receives it before
+ * each test. The browser closes after the file.
+ */
+export function phonePerTest(use: (phone: { context: BrowserContext; page: Page }) => void): void {
+  let current: BrowserContext | undefined;
+  beforeEach(async () => {
+    await resetServer();
+    const phone = await newPhone();
+    current = phone.context;
+    use(phone);
+  });
+  afterEach(async () => current?.close());
+  afterAll(async () => closeBrowser());
 }

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeBrowser, control, newPhone, openApp, requests, resetServer, shot } from './harness';
+import { control, openApp, requests, resetServer, shot, phonePerTest } from './harness';
 
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => context.close());
-afterAll(async () => closeBrowser());
+phonePerTest((phone) => ({ context, page } = phone));
 
 const COMPARE = '/v1/market/facade/quote/detail_price_compare';
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiOrigin, closeBrowser, control, newPhone, openApp, requests, resetServer, shot } from './harness';
+import { apiOrigin, control, openApp, requests, shot, phonePerTest } from './harness';
 
 const KNOWN = '13800002041'; // sample user 10001
 const FREE = '19900000031'; // a free sample number: registers on its first login
@@ -9,12 +9,7 @@ const CODE = '246810'; // the server's fixed test code for sample numbers
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => context.close());
-afterAll(async () => closeBrowser());
+phonePerTest((phone) => ({ context, page } = phone));
 
 /** From the component gallery: the login check, its reminder, "立即登录". */
 async function startLogin(p: Page) {

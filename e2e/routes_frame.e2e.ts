@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { apiOrigin, closeBrowser, newPhone, openApp, requests, resetServer, shot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiOrigin, openApp, requests, shot, phonePerTest } from './harness';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => context.close());
-afterAll(async () => closeBrowser());
+phonePerTest((phone) => ({ page } = phone));
 
 async function openMain(p: Page): Promise<void> {
   await openApp(p, { user_agreeflag_key: '1' });

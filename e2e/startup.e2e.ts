@@ -1,17 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, control, newPhone, openApp, requests, resetServer, shot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, openApp, requests, shot, phonePerTest } from './harness';
 
 const PREFETCH = ['/v1/market/facade/homepage/aggregate/info', '/v1/nexus/feed'];
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => context.close());
-afterAll(async () => closeBrowser());
+phonePerTest((phone) => ({ page } = phone));
 
 async function firstPage(p: Page): Promise<string> {
   const el = await p.waitForSelector('[data-page]', { timeout: 20_000 });

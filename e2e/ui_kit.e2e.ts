@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, newPhone, openApp, resetServer, shot } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, shot, phonePerTest } from './harness';
 
-let context: BrowserContext;
 let page: Page;
 
 async function openGallery(p: Page) {
@@ -14,13 +13,10 @@ async function openGallery(p: Page) {
   await p.waitForSelector('[data-testid="gallery"]');
 }
 
+phonePerTest((phone) => ({ page } = phone));
 beforeEach(async () => {
-  await resetServer();
-  ({ context, page } = await newPhone());
   await openGallery(page);
 });
-afterEach(async () => context.close());
-afterAll(async () => closeBrowser());
 
 describe('base widgets in the browser', () => {
   it('checkLogin while logged out shows the login reminder; "立即登录" starts the login flow', async () => {

@@ -41,23 +41,20 @@ export function chartReplyToJson(reply: ChartReply): Record<string, unknown> {
   return { code: reply.code, message: reply.message, reason: reply.reason, data: reply.data.map((row) => [...row]) };
 }
 
-export class ChartTrendModel implements ChartReply {
+/** The shared form of both chart replies; each model only names itself for error texts. */
+export abstract class ChartReplyModel implements ChartReply {
   code = 0;
   message = '';
   reason = '';
   data: ChartRow[] = [];
 
-  static fromJson(json: unknown): ChartTrendModel {
-    const reply = readChartReply(json, 'ChartTrendModel');
-    const model = new ChartTrendModel();
-    model.code = reply.code;
-    model.message = reply.message;
-    model.reason = reply.reason;
-    model.data = reply.data;
-    return model;
-  }
-
   toJson(): Record<string, unknown> {
     return chartReplyToJson(this);
+  }
+}
+
+export class ChartTrendModel extends ChartReplyModel {
+  static fromJson(json: unknown): ChartTrendModel {
+    return Object.assign(new ChartTrendModel(), readChartReply(json, 'ChartTrendModel'));
   }
 }
