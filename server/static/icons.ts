@@ -51,8 +51,7 @@ export const ICONS: IconDef[] = [
   { path: 'common/platforms/un_bind.png', size: 96, colors: ['#C9CED8', '#AEB5C2'], glyph: 'plus', radius: 0.5 },
   { path: 'common/platforms/steam_default.png', size: 96, colors: ['#2A475E', '#1B2838'], glyph: 'orbit', radius: 0.5 },
   { path: 'common/icon_buff.png', size: 96, colors: ['#F2A93B', '#E5702A'], glyph: 'diamond', radius: 0.24 },
-  // Item page: header background, info mark, change arrows; sortable column headers.
-  { path: 'background/wiki_bg_01.png', size: 375, colors: ['#1F2A44', '#3B4A6B'], glyph: 'wave', radius: 0 },
+  // Item page: info mark and change arrows; sortable column headers.
   { path: 'page/settings/info.png', size: 48, colors: ['#AEB5C2', '#8A93A6'], glyph: 'ring', radius: 0.5 },
   { path: 'page/wiki/price_check/arrow_up.png', size: 48, colors: ['#D63336', '#E5484B'], glyph: 'triangle', radius: 0.5 },
   { path: 'page/wiki/price_check/arrow_down.png', size: 48, colors: ['#0F9623', '#2DB84A'], glyph: 'drop', radius: 0.5 },
