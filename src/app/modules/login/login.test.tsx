@@ -4,7 +4,7 @@ import { AppHost, navigator, overlay } from '../../../framework';
 import { setAssetsLayer, type AssetsLayer } from '../../../platform/assets';
 import { setOneTapLoginLayer, standInOneTap, type OneTapStandIn } from '../../../platform/one_tap_login';
 import { memorySecureStore, setSecureStoreLayer } from '../../../platform/secure_store';
-import { setSteamWebLoginLayer, type SteamWebLoginLayer } from '../../../platform/steam_web_login';
+import { setSteamWebLoginLayer } from '../../../platform/steam_web_login';
 import { VXToastLoading } from '../../common/ui/vx_toast_loading';
 import { SteamAccounts } from '../../controllers/steamAccounts';
 import { UserInfo } from '../../controllers/user_info';
@@ -13,26 +13,16 @@ import { Prompt } from '../../utils/prompt';
 import { Login, UI_CONFIG_ASSET } from './login';
 import { LoginModel, User } from './models/login_model';
 import { LoginServices } from './services/login_services';
+import { idleSteam, future } from './login_test_support';
 
 const services = LoginServices.instance;
 const UI = { loginButton: { text: '本机号码一键登录' } };
-const future = () => String(Math.floor(Date.now() / 1000) + 3600);
 const reply = (reason = '') =>
   LoginModel.fromJson({ code: 200, message: 'success', reason, data: { token: 'tk', expiresAt: future(), user: { uid: '10001' } } });
 
 let oneTap: OneTapStandIn;
 let assetText: string | undefined;
 
-const idleSteam: SteamWebLoginLayer = {
-  available: true,
-  loginPageUrl: 'https://steam.test/login',
-  homePageUrl: 'https://steam.test/',
-  loginDomain: 'https://login.steam.test',
-  open: () => ({ close() {} }),
-  getCookies: async () => [],
-  deleteAllCookies: async () => {},
-  deleteCookies: async () => {},
-};
 
 beforeEach(() => {
   setSecureStoreLayer(memorySecureStore());

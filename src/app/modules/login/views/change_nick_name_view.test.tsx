@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay } from '../../../../framework';
+import { AppHost, navigator } from '../../../../framework';
 import { memorySecureStore, setSecureStoreLayer } from '../../../../platform/secure_store';
 import { UserInfo } from '../../../controllers/user_info';
-import { Prompt } from '../../../utils/prompt';
 import { User } from '../models/login_model';
 import { LoginServices } from '../services/login_services';
 import { nickNameProblem, pushChangeNickNameView } from './change_nick_name_view';
+import { resetLoginUi } from '../login_test_support';
 
 const services = LoginServices.instance;
 const TOO_SHORT = '您的昵称太短了,请改长一些.';
@@ -40,15 +40,7 @@ describe('ChangeNickNameView', () => {
       void pushChangeNickNameView();
     });
   });
-  afterEach(() => {
-    act(() => {
-      navigator.reset();
-      Prompt.reset();
-      overlay.reset();
-    });
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  afterEach(resetLoginUi);
 
   const field = () => screen.getByTestId('nickname-input') as HTMLInputElement;
   const toasts = () => screen.queryAllByTestId('prompt-info').map((e) => e.textContent);

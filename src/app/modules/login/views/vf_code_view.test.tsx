@@ -1,31 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay } from '../../../../framework';
+import { AppHost, navigator } from '../../../../framework';
 import { memorySecureStore, setSecureStoreLayer } from '../../../../platform/secure_store';
-import { setSteamWebLoginLayer, type SteamWebLoginLayer } from '../../../../platform/steam_web_login';
+import { setSteamWebLoginLayer } from '../../../../platform/steam_web_login';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
 import { UserInfo } from '../../../controllers/user_info';
 import { eventBus } from '../../../utils/event_bus';
-import { Prompt } from '../../../utils/prompt';
 import { LoginModel } from '../models/login_model';
 import { LoginServices } from '../services/login_services';
 import { goToVfCodeView } from './vf_code_view';
+import { idleSteam, future, resetLoginUi } from '../login_test_support';
 
 const services = LoginServices.instance;
-const future = () => String(Math.floor(Date.now() / 1000) + 3600);
 const loginReply = (reason = '') =>
   LoginModel.fromJson({ code: 200, message: 'success', reason, data: { token: 'tk', expiresAt: future(), user: { uid: '20001', userName: '疾风刀客07' } } });
 
-const idleSteam: SteamWebLoginLayer = {
-  available: true,
-  loginPageUrl: 'https://steam.test/login',
-  homePageUrl: 'https://steam.test/',
-  loginDomain: 'https://login.steam.test',
-  open: () => ({ close() {} }),
-  getCookies: async () => [],
-  deleteAllCookies: async () => {},
-  deleteCookies: async () => {},
-};
 
 beforeEach(() => {
   lastTap.clear();
@@ -35,15 +24,7 @@ beforeEach(() => {
   SteamAccounts.resetForTests();
   vi.spyOn(SteamAccounts.instance, 'fetchData').mockResolvedValue();
 });
-afterEach(() => {
-  act(() => {
-    navigator.reset();
-    Prompt.reset();
-    overlay.reset();
-  });
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(resetLoginUi);
 
 function openPage() {
   render(<AppHost />);
