@@ -21,3 +21,13 @@ export { NavigatorHost } from './NavigatorHost';
 export { overlay, OverlayHost, type OverlayHandle, type OverlayOptions } from './overlay';
 export { screen, initScreen, disposeScreen, type Insets, type Orientation } from './screen';
 export { AppHost, useScreen } from './AppHost';
+export {
+  routeArguments,
+  argText,
+  argInt,
+  argBool,
+  argList,
+  argValue,
+  type RouteArguments,
+} from './route_arguments';
+export { parseRoutePath, formatRoutePath, type RouteAddress } from './route_address';

@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argList, argText, argValue, routeArguments } from '../../../routes/route_arguments';
+import { argList, argText, argValue, routeArguments } from '../../../../framework';
 
 export class CommunityCreateController extends Controller {
   private readonly args = routeArguments();

@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argBool, argText, routeArguments } from '../../../routes/route_arguments';
+import { argBool, argText, routeArguments } from '../../../../framework';
 
 export class CommunityPostsContentController extends Controller {
   private readonly args = routeArguments();

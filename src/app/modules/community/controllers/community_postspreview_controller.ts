@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argList, argText, routeArguments } from '../../../routes/route_arguments';
+import { argList, argText, routeArguments } from '../../../../framework';
 
 export class CommunityPostsPreviewController extends Controller {
   private readonly args = routeArguments();

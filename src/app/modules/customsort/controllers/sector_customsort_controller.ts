@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argList, routeArguments } from '../../../routes/route_arguments';
+import { argList, routeArguments } from '../../../../framework';
 
 export class SectorCustomSortController extends Controller {
   private readonly args = routeArguments();

@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argInt, routeArguments } from '../../../routes/route_arguments';
+import { argInt, routeArguments } from '../../../../framework';
 
 export class ProfileHomeController extends Controller {
   /** The selected list tab of the profile page. */

@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argInt, argText, routeArguments } from '../../../routes/route_arguments';
+import { argInt, argText, routeArguments } from '../../../../framework';
 
 export class SearchAccController extends Controller {
   private readonly args = routeArguments();

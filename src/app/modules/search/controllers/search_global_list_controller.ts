@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argText, routeArguments } from '../../../routes/route_arguments';
+import { argText, routeArguments } from '../../../../framework';
 
 export class SearchGlobalListController extends Controller {
   private readonly args = routeArguments();

@@ -7,7 +7,7 @@ import { VXToast } from '../../../common/ui/vx_toast';
 import { Platforms } from '../../../controllers/platforms';
 import { UserInfo } from '../../../controllers/user_info';
 import { WikiInfoCache } from '../../../controllers/wiki_info_cache';
-import { argText, routeArguments } from '../../../routes/route_arguments';
+import { argText, routeArguments } from '../../../../framework';
 import { eventBus } from '../../../utils/event_bus';
 import { Prompt } from '../../../utils/prompt';
 import type { WikiBaseInfo } from '../models/wiki_base_model';

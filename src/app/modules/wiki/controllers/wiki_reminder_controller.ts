@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework';
-import { argText, routeArguments } from '../../../routes/route_arguments';
+import { argText, routeArguments } from '../../../../framework';
 
 /** Shared by the item's alert page and the all-alerts page. */
 export class WikiReminderController extends Controller {

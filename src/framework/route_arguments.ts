@@ -1,6 +1,6 @@
 // Typed reads of a page's arguments. Arguments arrive untyped (deep links bring every value as
 // text), so each reader accepts the value's natural forms and falls back to the page's default.
-import { navigator } from '../../framework';
+import { navigator } from './navigator';
 
 export type RouteArguments = Record<string, unknown>;
 
