@@ -4,10 +4,22 @@ import { afterAll, afterEach, beforeEach } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 
+// Each test worker has a server of its own (started by the global set-up); the pool id names it.
 const host = process.env.E2E_HOST ?? '127.0.0.1';
-export const apiOrigin = `http://${host}:${process.env.E2E_API_PORT}`;
-export const appOrigin = `http://${host}:${process.env.E2E_APP_PORT}`;
+const servers = inject('e2eServers');
+const mine = servers[(Math.max(1, Number(process.env.VITEST_POOL_ID ?? 1)) - 1) % servers.length];
+export const apiOrigin = `http://${host}:${mine.api}`;
+export const appOrigin = `http://${host}:${mine.app}`;
+
+/** The build settings that point a page of the test build at this worker's server. */
+export const e2eSettings = {
+  VITE_API_BASE: `${apiOrigin}/`,
+  VITE_STATIC_BASE: `${apiOrigin}/static`,
+  VITE_ITEM_IMAGE_BASE: `${apiOrigin}/static`,
+  VITE_ANALYTICS_SERVER: `${apiOrigin}/analytics`,
+};
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -48,8 +60,16 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  await pointAtServer(context);
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Every page of the context talks to this worker's server (set before the app's scripts run). */
+export async function pointAtServer(context: BrowserContext): Promise<void> {
+  await context.addInitScript((settings) => {
+    (window as unknown as { __E2E_SETTINGS__: unknown }).__E2E_SETTINGS__ = settings;
+  }, e2eSettings);
 }
 
 export async function control(path: string, body?: unknown): Promise<any> {

@@ -1,6 +1,7 @@
 // Small helpers shared by the start and test scripts.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -31,6 +32,25 @@ export function apiEnv(host, port) {
     VITE_ITEM_IMAGE_BASE: `${origin}/static`,
     VITE_ANALYTICS_SERVER: `${origin}/analytics`,
   };
+}
+
+/**
+ * How many browser-test workers (each with its own local server and browser) this machine takes:
+ * E2E_WORKERS when set, else half the cores, at most 4.
+ */
+export function e2eWorkers() {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
+
+/**
+ * The build settings of a test build. Each browser-test page is pointed at its worker's server
+ * before the app loads; the built-in address is one that refuses, so a page that missed its
+ * server fails loudly instead of reaching a developer's running server.
+ */
+export function testBuildEnv() {
+  return { ...apiEnv('127.0.0.1', 9), APP_TEST_HOOKS: '1' };
 }
 
 /**

@@ -1,6 +1,6 @@
 // `npm test`: typecheck, unit tests, build, browser tests; ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { apiEnv, buildInto, freePort, run } from './lib.mjs';
+import { buildInto, e2eWorkers, run, testBuildEnv } from './lib.mjs';
 
 // This run's own folder: parallel runs on one machine never share reports or builds.
 const out = `.tmp/run-${process.pid}`;
@@ -27,10 +27,7 @@ async function step(name, fn) {
   return ok;
 }
 
-const host = '127.0.0.1';
-const apiPort = await freePort();
-const appPort = await freePort();
-const buildEnv = { ...apiEnv(host, apiPort), APP_TEST_HOOKS: '1', VITE_APP_VERSION: '1.0.0' };
+const buildEnv = { ...testBuildEnv(), VITE_APP_VERSION: '1.0.0' };
 
 const typecheck = await step('typecheck', async () => (await run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) === 0);
 if (typecheck) passed += 1;
@@ -52,7 +49,7 @@ if (built) {
     const code = await run(
       'npx',
       ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`],
-      { E2E_API_PORT: String(apiPort), E2E_APP_PORT: String(appPort), E2E_HOST: host, E2E_APP_DIR: appDir },
+      { E2E_HOST: '127.0.0.1', E2E_APP_DIR: appDir, E2E_WORKERS: String(e2eWorkers()) },
     );
     if (!countVitest(`${out}/e2e.json`)) failed += 1;
     return code === 0;

@@ -2,8 +2,18 @@
 // local sample server's values as defaults, so no host or key is a literal elsewhere in the code.
 const env = import.meta.env;
 
+/**
+ * Test builds only: the browser tests run several local servers at once and point each page at its
+ * own one before the app loads (window.__E2E_SETTINGS__); other builds fold this away.
+ */
+function testOverride(name: string): unknown {
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return undefined;
+  const o = (window as { __E2E_SETTINGS__?: Record<string, unknown> }).__E2E_SETTINGS__;
+  return o && Object.hasOwn(o, name) ? o[name] : undefined;
+}
+
 function setting(name: string, fallback: string): string {
-  const v = (env as Record<string, unknown>)[name];
+  const v = testOverride(name) ?? (env as Record<string, unknown>)[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
