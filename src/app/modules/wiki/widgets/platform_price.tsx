@@ -1,5 +1,6 @@
 // One platform's card of the price comparison: icon, name and fees; the price of the shown side
 // with the best-price badge; the count, the update age and a small trend line.
+import { SparkLine } from '../../../widgets/spark_line';
 import { screen } from '../../../../framework';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
@@ -44,23 +45,6 @@ export function formateTime(seconds: number | undefined, nowMs: number = Date.no
 /** Epoch seconds of a text that holds an integer; undefined otherwise. */
 export function timestampSeconds(text: string): number | undefined {
   return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
-}
-
-export function SparkLine({ trend, width = 56, height = 22 }: { trend: readonly number[]; width?: number; height?: number }) {
-  if (trend.length === 0) return <svg className="wiki-sparkline" width={screen.w(width)} height={screen.w(height)} data-points="0" />;
-  const min = Math.min(...trend);
-  const max = Math.max(...trend);
-  const span = max - min || 1;
-  const step = trend.length > 1 ? width / (trend.length - 1) : 0;
-  const pts = trend.map((v, i) => [i * step, height - 2 - ((v - min) / span) * (height - 4)] as const);
-  const line = pts.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
-  const area = `0,${height} ${line} ${(pts[pts.length - 1][0]).toFixed(1)},${height}`;
-  return (
-    <svg className="wiki-sparkline" width={screen.w(width)} height={screen.w(height)} viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="none" data-points={trend.length}>
-      <polygon points={area} fill="rgba(255,58,57,0.12)" />
-      <polyline points={line} fill="none" stroke="#FF3A39" strokeWidth="1" />
-    </svg>
-  );
 }
 
 export function Tip({ flag, isBuy }: { flag: boolean; isBuy: boolean }) {
