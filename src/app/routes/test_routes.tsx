@@ -27,6 +27,7 @@ export function testRoutes(): RouteEntry[] {
   return [
     { name: '/__gallery', page: lazyPage(() => import('../modules/devtools/gallery_view')) },
     { name: '/__chart', page: lazyPage(() => import('../modules/devtools/chart_test_view')) },
+    { name: '/__volume', page: lazyPage(() => import('../modules/devtools/volume_test_view')) },
   ];
 }
 
