@@ -26,7 +26,7 @@ function Row({ item }: { item: CaseItem }) {
       <div className="wiki-item-tile" style={{ width: du(54), height: du(36) }}>
         <VXNetworkImage url={oss(item.img)} width={screen.w(54)} height={screen.w(36)} fit="contain" />
       </div>
-      <span className="vx-one-line" style={{ ...BS.t_10_4_black_00, flex: 1, minWidth: 0 }}>
+      <span className="vx-one-line wiki-incase-name" style={{ ...BS.t_10_4_black_00, flex: 1, minWidth: 0 }}>
         {item.name}
       </span>
       <span style={BS.t_10_6_black_00}>{getPrice(item.min_price, item.max_price)}</span>
