@@ -202,8 +202,8 @@ describe('daily volume page', () => {
     expect(Math.abs(head.y - scrollBox.y)).toBeLessThan(2);
   });
 
-  it('a failed distribution offers a retry in its block while the records stand; malformed records a retry in the table', async () => {
-    await control('scenario', { path: DIST, kind: 'http500' });
+  it('a refused or failed distribution offers a retry in its block while the records stand; malformed records a retry in the table', async () => {
+    await control('scenario', { path: DIST, kind: 'refuse' });
     await page.route('**' + RECORDS, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: [{ trade_price: 'x' }] }) }),
     );
@@ -212,7 +212,6 @@ describe('daily volume page', () => {
     expect(await head.getByTestId('volume-retry').textContent()).toBe('网络请求失败点我重试');
     const table = vol.getByTestId('vol-table');
     expect(await table.getByTestId('no-data').textContent()).toBe('网络请求失败点我重试');
-    await shot(page, 'volume_failed');
 
     await page.unroute('**' + RECORDS);
     await table.getByTestId('no-data-button').click();
@@ -221,6 +220,17 @@ describe('daily volume page', () => {
     await resetServer();
     await head.getByTestId('volume-retry-btn').click();
     await expect.poll(() => head.getByTestId('volume-retry').count()).toBe(0);
-    expect(Number(await vol.getByTestId('dist-row').first().locator('span').nth(1).textContent())).toBeGreaterThan(0);
+    const total = await vol.getByTestId('dist-row').first().locator('span').nth(1).textContent();
+    expect(Number(total)).toBeGreaterThan(0);
+
+    // An HTTP 500 on the next load: the block keeps its figures and offers the retry again.
+    await control('scenario', { path: DIST, kind: 'http500' });
+    await vol.getByTestId('vol-date-btn').click();
+    await page.getByTestId('date-sheet').waitFor();
+    await page.getByTestId('date-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await head.getByTestId('volume-retry').waitFor();
+    expect(await vol.getByTestId('dist-row').first().locator('span').nth(1).textContent()).toBe(total);
+    expect(await table.getByTestId('mdt-body').getByTestId('mdt-row').count()).toBeGreaterThan(0);
+    await shot(page, 'volume_failed');
   });
 });
