@@ -144,6 +144,8 @@ interface FamilyRow {
   star?: boolean;
   /** Items without paint (a plain knife) show "无涂装". */
   noPaint?: boolean;
+  /** How many times more often than usual the item changes hands (cheap cases trade in bulk). */
+  liquidity?: number;
 }
 
 const FAMILIES: readonly FamilyRow[] = [
@@ -202,7 +204,7 @@ const FAMILIES: readonly FamilyRow[] = [
   { id: 6003, category: 'set_neon', title: '霓虹武器箱', rarity: 'common', shape: 'case', base: 4.2 },
   { id: 6004, category: 'set_jungle', title: '丛林武器箱', rarity: 'common', shape: 'case', base: 2.1 },
   { id: 6005, category: 'set_lava', title: '熔岩武器箱', rarity: 'common', shape: 'case', base: 57 },
-  { id: 6006, category: 'set_stardust', title: '星尘武器箱', rarity: 'common', shape: 'case', base: 0.8 },
+  { id: 6006, category: 'set_stardust', title: '星尘武器箱', rarity: 'common', shape: 'case', base: 0.8, liquidity: 80 },
   // Music kits, agents, keychains, patches
   { id: 8001, category: 'csgo_type_musickit', title: '音乐盒 | 午夜霓虹', rarity: 'rare', shape: 'musickit', base: 48, stattrak: [] },
   { id: 8002, category: 'csgo_type_musickit', title: '音乐盒 | 荒原回声', rarity: 'rare', shape: 'musickit', base: 36 },
@@ -253,6 +255,8 @@ export interface Item {
   shape: Shape;
   /** Typical price in yuan; the price model moves around it. */
   basePrice: number;
+  /** Trading activity against a usual item of its price (1 for most items). */
+  liquidity: number;
 }
 
 export interface Family {
@@ -342,6 +346,7 @@ function buildItems(seed: number): { items: Item[]; families: Family[] } {
         picture,
         shape: row.shape,
         basePrice: Math.max(0.1, Math.round(base * 100) / 100),
+        liquidity: row.liquidity ?? 1,
       };
       items.push(item);
       family.itemIds.push(item.id);

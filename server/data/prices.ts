@@ -146,7 +146,7 @@ function buildItemModel(seed: number, item: Item): ItemModel {
   const vol = (VOLATILITY[item.group] ?? 0.35) * (0.8 + 0.45 * unit(key, 1));
   const price = item.basePrice;
   const listings = 3300 * Math.pow(price + 5, -0.45) * (0.7 + 0.6 * unit(key, 2));
-  const trades = listings * (0.12 + 0.1 * unit(key, 3));
+  const trades = listings * (0.12 + 0.1 * unit(key, 3)) * item.liquidity;
   const sides = MARKET_PLATFORMS.map((p, i): PlatformSide => {
     const pk = mix(key, 100 + i);
     return {

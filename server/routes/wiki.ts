@@ -1,14 +1,17 @@
 /** The item page: base info and wear variants, encyclopedia data, the price comparison across
- * platforms, special styles, a case's special items, follows, the item's alerts and platform links. */
+ * platforms, special styles, a case's special items, follows, the item's alerts and platform links.
+ * The daily trading lives in wiki_volume.ts. */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userFromRequest } from '../auth.ts';
 import { DAY } from '../clock.ts';
 import { ctxOf, itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
 import type { Item } from '../data/catalogue.ts';
 import { MARKET_PLATFORMS, platformByKey } from '../data/platforms.ts';
-import { hashString, streamKey, unit } from '../data/rng.ts';
+import { hashString } from '../data/rng.ts';
+import { paintIndexOf, paintWearRange } from '../domain/trades.ts';
 import { MSG, fail, ok } from '../envelope.ts';
 import { objectBody, textField, type Body } from '../http.ts';
+import { KIT_SOUNDS } from '../static/sounds.ts';
 
 export const WIKI_MSG = {
   noItem: '饰品不存在',
@@ -81,11 +84,23 @@ function caseEntry(ctx: ServerContext, req: FastifyRequest, item: Item) {
   return { id: item.id, name: item.shortName, img: itemImageUrl(req, item), rarity: item.rarityName, min_price: min, max_price: max };
 }
 
+/** The families with a highlight video on the static host. */
+const VIDEO_FAMILIES = new Set(['1001']);
+
+/** Description lines: a quality note, the category line in the rarity colour, and the item's story. */
+function description(item: Item): Array<{ name: string; color?: string }> {
+  const desc: Array<{ name: string; color?: string }> = [];
+  if (item.quality === 'strange' || item.quality === 'unusual_strange') desc.push({ name: '这件物品记录击杀数。', color: '#CF6A32' });
+  desc.push({ name: `${item.categoryName}${item.exteriorName ? ' · ' + item.exteriorName : ''}`, color: item.rarityColor });
+  // The story comes in paragraphs separated by an empty line, with the server's empty colour.
+  desc.push({ name: `${item.shortName}:${item.groupName}类饰品,稀有度为${item.rarityName}。\n\n它的图案在每一件上都略有不同。`, color: '' });
+  // Some lines carry a colour the server did not write as #RRGGBB.
+  desc.push({ name: `收藏品:${item.groupName}\n可在市场上交易`, color: 'rgb(157, 161, 169)' });
+  return desc;
+}
+
 function introduce(ctx: ServerContext, req: FastifyRequest, item: Item) {
-  const key = streamKey(ctx.seed, 'wiki.intro');
-  const painted = item.exterior !== '' && item.exterior !== 'wearcategoryna';
-  const low = painted ? Math.floor(unit(key, hashString(item.familyId)) * 8) / 100 : 0;
-  const high = painted ? 0.5 + Math.floor(unit(key, hashString(item.familyId), 1) * 50) / 100 : 0;
+  const range = paintWearRange(ctx.seed, item);
   const containers = ctx.catalogue.cases
     .filter((c) => c.contents.includes(item.id) || c.special.includes(item.familyId))
     .map((c) => ctx.catalogue.item(c.itemId))
@@ -97,10 +112,6 @@ function introduce(ctx: ServerContext, req: FastifyRequest, item: Item) {
     .map((f) => ctx.catalogue.family(f))
     .map((f) => (f ? ctx.catalogue.item(f.itemIds[0]) : undefined))
     .filter((i): i is Item => !!i && !crate!.special.includes(i.familyId));
-  const desc: Array<{ name: string; color?: string }> = [];
-  if (item.quality === 'strange' || item.quality === 'unusual_strange') desc.push({ name: '这件物品记录击杀数。', color: '#CF6A32' });
-  desc.push({ name: `${item.categoryName}${item.exteriorName ? ' · ' + item.exteriorName : ''}`, color: item.rarityColor });
-  desc.push({ name: `${item.shortName}:${item.groupName}类饰品,稀有度为${item.rarityName}。` });
   const family = ctx.catalogue.family(item.familyId);
   return {
     id: item.id,
@@ -112,20 +123,15 @@ function introduce(ctx: ServerContext, req: FastifyRequest, item: Item) {
     category: item.categoryName,
     quality: item.qualityName,
     rarity: item.rarityName,
-    paint_wear_range: painted ? [low.toFixed(2), high.toFixed(2)] : [],
-    paint_index: painted ? String(100 + (hashString(item.familyId) % 800)) : '',
+    paint_wear_range: range ? [range[0].toFixed(2), range[1].toFixed(2)] : [],
+    paint_index: range ? String(paintIndexOf(item)) : '',
     join_time: '2023-09-27',
-    desc,
+    desc: description(item),
     specific: [],
     containers,
     music_kits_contents:
-      item.shape === 'musickit'
-        ? [
-            { name: '主菜单', url: staticUrl(req, `/music/${item.familyId}/menu.mp3`) },
-            { name: '回合开始', url: staticUrl(req, `/music/${item.familyId}/start.mp3`) },
-          ]
-        : [],
-    video_link: '',
+      item.shape === 'musickit' ? KIT_SOUNDS.map((s) => ({ name: s.name, url: staticUrl(req, `/sound/${item.familyId}/${s.file}.wav`) })) : [],
+    video_link: VIDEO_FAMILIES.has(item.familyId) ? staticUrl(req, '/video/highlight.webm') : '',
     crates_number: crate ? String(Number(item.familyId) - 5900) : '',
     crates_contents: crateItems.map((i) => caseEntry(ctx, req, i)),
     has_unusual: crate ? crate.special.length > 0 : false,
@@ -187,35 +193,6 @@ function priceCompare(ctx: ServerContext, req: FastifyRequest, item: Item, style
     sell,
     buy,
   };
-}
-
-/** At most 100 sample trades of the item within [fromMs, toMs], newest first, one per traded copy. */
-function tradeRecords(ctx: ServerContext, req: FastifyRequest, item: Item, fromMs: number, toMs: number) {
-  const now = ctx.clock.now();
-  const to = Math.min(toMs, now);
-  if (to <= fromMs) return [];
-  const key = streamKey(ctx.seed, 'wiki.trades');
-  const platforms = MARKET_PLATFORMS;
-  const out = [];
-  const step = Math.max(60_000, Math.floor((to - fromMs) / 100));
-  for (let t = to - (to % 60_000); t > fromMs && out.length < 100; t -= step) {
-    const u = unit(key, hashString(item.id), Math.floor(t / 60_000));
-    const platform = platforms[Math.floor(u * platforms.length) % platforms.length];
-    const q = ctx.prices.quote(item.id, platform.key, t);
-    if (!q || q.sellPrice <= 0) continue;
-    const painted = item.exterior !== '' && item.exterior !== 'wearcategoryna';
-    out.push({
-      img: itemImageUrl(req, item),
-      platform: platform.name,
-      trade_price: round2(q.sellPrice * (0.97 + u * 0.04)),
-      sell_price: round2(q.sellPrice),
-      paint_seed: painted ? Math.floor(u * 1000) : 0,
-      paint_index: painted ? 100 + (hashString(item.familyId) % 800) : 0,
-      wear_degree: painted ? (0.01 + u * 0.06).toFixed(6) : '',
-      timestamp: seconds(t),
-    });
-  }
-  return out;
 }
 
 function textList(body: Body, key: string): string[] | undefined {
@@ -336,15 +313,6 @@ export const wikiRoutes: FastifyPluginAsync = async (app) => {
       for (const id of ids) removeFollow.run(user.uid, id);
     })();
     return ok(null);
-  });
-
-  app.post('/v1/market/facade/quote/skin_trade_record', async (req) => {
-    const r = itemOf(req);
-    if (r.error) return r.error;
-    const start = r.body['start'];
-    const end = r.body['end'];
-    if (!Number.isInteger(start) || !Number.isInteger(end) || (start as number) > (end as number)) return fail(400, MSG.badRequest);
-    return ok(tradeRecords(ctxOf(req), req, r.item, (start as number) * 1000, (end as number) * 1000));
   });
 
   app.post('/v1/market/facade/wiki/price_alert_base_info', async (req) => {

@@ -58,4 +58,6 @@ export const ICONS: IconDef[] = [
   { path: 'common/icon_seqsort0.png', size: 48, colors: ['#C9CED8', '#AEB5C2'], glyph: 'bars', radius: 0.2 },
   { path: 'common/icon_seqsort1.png', size: 48, colors: ['#D63336', '#AEB5C2'], glyph: 'bars', radius: 0.2 },
   { path: 'common/icon_seqsort2.png', size: 48, colors: ['#AEB5C2', '#0F9623'], glyph: 'bars', radius: 0.2 },
+  // Encyclopedia: the stand-in picture of a case's extremely rare special items.
+  { path: 'page/wiki/secreate_thing.png', size: 96, colors: ['#F5C542', '#C8871E'], glyph: 'star', radius: 0.12 },
 ];

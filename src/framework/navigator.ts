@@ -32,6 +32,10 @@ export interface NavOptions {
 export interface PushOptions {
   transition?: Transition;
   name?: string;
+  /** What the pushed page's controllers read as their arguments. */
+  arguments?: Record<string, unknown>;
+  /** Registrations made in the pushed page's scope before it builds. */
+  binding?: Binding;
   /** False for a see-through page (the page below stays painted). Absent: true. */
   opaque?: boolean;
 }
@@ -219,14 +223,14 @@ class NavigatorImpl {
     const entry = new StackEntry(
       opts?.name ?? '',
       opts?.name ?? '',
-      {},
+      opts?.arguments ?? {},
       undefined,
       opts?.transition ?? DEFAULT_TRANSITION,
       DEFAULT_TRANSITION_MS,
       opts?.opaque ?? true,
     );
     return this.opened<R>(() => {
-      this.open(entry, undefined, view);
+      this.open(entry, opts?.binding, view);
       return entry;
     });
   }

@@ -8,9 +8,10 @@ import { CommunityListController } from '../modules/community/controllers/commun
 import { FocusController } from '../modules/focus/controllers/focus_controller';
 import { FocusListController } from '../modules/focus/controllers/focus_list_controller';
 import { MainController } from '../modules/main/controllers/main_controller';
+import { WikiInfoCache } from '../controllers/wiki_info_cache';
 
 /** Classes the browser tests look up or watch through the registry. */
-const testTypes = { MainController, FocusController, FocusListController, CommunityController, CommunityListController };
+const testTypes = { MainController, FocusController, FocusListController, CommunityController, CommunityListController, WikiInfoCache };
 
 /** Wraps a lazily loaded test page. */
 export function lazyPage(load: () => Promise<{ default: React.ComponentType }>): () => React.ReactNode {
@@ -27,6 +28,7 @@ export function testRoutes(): RouteEntry[] {
   return [
     { name: '/__gallery', page: lazyPage(() => import('../modules/devtools/gallery_view')) },
     { name: '/__chart', page: lazyPage(() => import('../modules/devtools/chart_test_view')) },
+    { name: '/__volume', page: lazyPage(() => import('../modules/devtools/volume_test_view')) },
   ];
 }
 

@@ -1,5 +1,5 @@
 // Trade records of an item ("skin_trade_record") and the day's trade distribution.
-import { isObject, readHead, readList, readModel, readNumber, readText, type EnvelopeHead, type Json } from './wiki_json';
+import { isObject, readHead, readList, readModel, readNumber, readText, textForm, type EnvelopeHead, type Json } from './wiki_json';
 
 export class VolItem {
   img = '';
@@ -37,6 +37,10 @@ export class VolItem {
       wear_degree: this.wear_degree,
       timestamp: this.timestamp,
     };
+  }
+
+  toString(): string {
+    return textForm([this.img, this.platform, this.trade_price, this.sell_price, this.paint_seed, this.paint_index, this.wear_degree, this.timestamp]);
   }
 }
 
@@ -105,6 +109,9 @@ export class DailyVolumeModel {
   ) {}
   static fromJson(json: Json): DailyVolumeModel {
     return new DailyVolumeModel(readHead(json), readModel(json, 'data', DailyVolum.fromJson));
+  }
+  toJson(): Json {
+    return { ...this.head, data: this.data ? this.data.toJson() : null };
   }
 }
 

@@ -1,5 +1,5 @@
 // The item's head data and its wear variants ("skin_detail_base_info").
-import { readAnyList, readHead, readList, readModel, readNumber, readText, type EnvelopeHead, type Json } from './wiki_json';
+import { readAnyList, readHead, readList, readModel, readNumber, readText, textForm, type EnvelopeHead, type Json } from './wiki_json';
 
 export class WearPrice {
   constructor(
@@ -64,6 +64,11 @@ export class WikiBaseInfo {
       list: this.list.map((w) => w.toJson()),
       specific: [...this.specific],
     };
+  }
+
+  toString(): string {
+    const f = this;
+    return textForm([f.id, f.name, f.shortName, f.img, f.category_group, f.category, f.quality, f.rarity, f.updated_at, f.list, f.specific]);
   }
 }
 

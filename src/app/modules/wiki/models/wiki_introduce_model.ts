@@ -1,5 +1,5 @@
 // The item's encyclopedia data ("skin_wiki_info") and the special items of a case.
-import { readBool, readHead, readList, readModel, readNumber, readText, readTextList, type EnvelopeHead, type Json } from './wiki_json';
+import { readBool, readHead, readList, readModel, readNumber, readText, readTextList, textForm, type EnvelopeHead, type Json } from './wiki_json';
 
 export class Desc {
   constructor(
@@ -40,6 +40,9 @@ export class MusicKitsContent {
   toJson(): Json {
     return { name: this.name, url: this.url };
   }
+  toString(): string {
+    return textForm([this.name, this.url]);
+  }
 }
 
 /** An entry of a case's contents; `CaseItem` (a case's special items) has the same shape. */
@@ -65,6 +68,9 @@ export class CratesContent {
   }
   toJson(): Json {
     return { id: this.id, name: this.name, img: this.img, rarity: this.rarity, min_price: this.min_price, max_price: this.max_price };
+  }
+  toString(): string {
+    return textForm([this.id, this.name, this.img, this.rarity, this.min_price, this.max_price]);
   }
 }
 
@@ -148,6 +154,31 @@ export class WikiIntroduce {
       crates_contents: this.crates_contents.map((c) => c.toJson()),
       has_unusual: this.has_unusual,
     };
+  }
+
+  /** Diagnostics; like the writer, leaves out "spu_id" and "quality_all". */
+  toString(): string {
+    return textForm([
+      this.id,
+      this.name,
+      this.short_name,
+      this.img,
+      this.category_group,
+      this.category,
+      this.quality,
+      this.rarity,
+      this.paint_wear_range,
+      this.paint_index,
+      this.join_time,
+      this.desc,
+      this.specific,
+      this.containers,
+      this.music_kits_contents,
+      this.video_link,
+      this.crates_number,
+      this.crates_contents,
+      this.has_unusual,
+    ]);
   }
 }
 

@@ -69,3 +69,19 @@ export interface EnvelopeHead {
 export function readHead(json: Json): EnvelopeHead {
   return { code: readNumber(json, 'code'), message: readText(json, 'message'), reason: readText(json, 'reason') };
 }
+
+/** The diagnostic text of one value: lists in brackets, records by their own text form. */
+function textOf(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
+  if (typeof v === 'object' && v !== null) {
+    if (v.toString !== Object.prototype.toString) return v.toString();
+    const json = (v as { toJson?: () => unknown }).toJson;
+    return JSON.stringify(typeof json === 'function' ? json.call(v) : v);
+  }
+  return String(v);
+}
+
+/** A record's diagnostic text: each field's value followed by ", ". */
+export function textForm(values: readonly unknown[]): string {
+  return values.map((v) => textOf(v) + ', ').join('');
+}

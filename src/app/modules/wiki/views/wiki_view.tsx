@@ -12,6 +12,7 @@ import { formateTime } from '../../../utils/tools';
 import { Skeletonizer, ignore } from '../../../widgets/skeleton_helper';
 import { WikiController } from '../controllers/wiki_controller';
 import { WearList } from '../widgets/wear_list';
+import { DetailView } from './detail_view';
 import { MarketTrendView } from './market_trend_view';
 import './wiki.css';
 
@@ -133,11 +134,6 @@ function TabPlaceholder({ text }: { text: string }) {
     </div>
   );
 }
-
-/** The encyclopedia tab: built anew each time it is shown. */
-const DetailView = observer(function DetailView({ ctrl }: { ctrl: WikiController }) {
-  return <TabPlaceholder text={`饰品百科 · ${ctrl.introduce.name}`} />;
-});
 
 const Views = observer(function Views({ ctrl }: { ctrl: WikiController }) {
   const index = ctrl.contentTabIndex;

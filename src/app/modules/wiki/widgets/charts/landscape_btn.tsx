@@ -10,9 +10,9 @@ export const LANDSCAPE_TEXT = '横屏显示';
 export const PORTRAIT_TEXT = '返回竖屏';
 
 /** The rotate glyph (0xE637) of the app's icon font, drawn. */
-function RotateGlyph() {
+export function RotateGlyph({ size = 14, color = '#333947' }: { size?: number; color?: string }) {
   return (
-    <i className="cm-glyph" data-icon="e637" style={{ width: du(14), height: du(14), color: '#333947' }} aria-hidden="true">
+    <i className="cm-glyph" data-icon="e637" style={{ width: du(size), height: du(size), color }} aria-hidden="true">
       <svg viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth={1.3} strokeLinecap="round" strokeLinejoin="round">
         <rect x="2.2" y="5.2" width="11.6" height="7" rx="1.2" />
         <path d="M4.5 3.4A5 5 0 0 1 11.6 3.2" />
