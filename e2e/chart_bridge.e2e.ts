@@ -106,7 +106,10 @@ describe('chart page through the sandboxed frame', () => {
     const zoom = await readout('last-cb_zoom');
     expect(zoom).toMatch(/^\[?\s*0\s*,/);
     expect(zoom).not.toMatch(/^\[?\s*0\.0/);
-    expect(Number(await readout('count-cb_zoom_position'))).toBe(Number(await readout('count-cb_zoom')));
+    // The two channels answer each zoom; the position message may arrive a moment after the zoom.
+    await expect
+      .poll(async () => [Number(await readout('count-cb_zoom_position')), Number(await readout('count-cb_zoom'))].join('/'))
+      .toMatch(/^(\d+)\/\1$/);
     expect(Number(await readout('count-cb_zoom'))).toBeGreaterThan(0);
   });
 
