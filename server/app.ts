@@ -21,6 +21,7 @@ import { messageRoutes } from './routes/message.ts';
 import { versionRoutes } from './routes/version.ts';
 import { loginRoutes } from './routes/login.ts';
 import { wikiRoutes } from './routes/wiki.ts';
+import { pushRoutes } from './routes/push.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -97,5 +98,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(versionRoutes, { testControl: opts.testControl });
   await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
   await app.register(wikiRoutes);
+  await app.register(pushRoutes);
   return app;
 }

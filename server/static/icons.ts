@@ -16,7 +16,8 @@ export type Glyph =
   | 'plus'
   | 'star'
   | 'bars'
-  | 'wave';
+  | 'wave'
+  | 'download';
 
 export interface IconDef {
   path: string;
@@ -58,4 +59,6 @@ export const ICONS: IconDef[] = [
   { path: 'common/icon_seqsort0.png', size: 48, colors: ['#C9CED8', '#AEB5C2'], glyph: 'bars', radius: 0.2 },
   { path: 'common/icon_seqsort1.png', size: 48, colors: ['#D63336', '#AEB5C2'], glyph: 'bars', radius: 0.2 },
   { path: 'common/icon_seqsort2.png', size: 48, colors: ['#AEB5C2', '#0F9623'], glyph: 'bars', radius: 0.2 },
+  // The image preview's save button: a light arrow into a tray on a dark disc.
+  { path: 'common/icon_download.png', size: 84, colors: ['#4A4F5E', '#2B2E38'], glyph: 'download', radius: 0.5 },
 ];

@@ -12,6 +12,7 @@ import { LOGIN_REMINDER_TEXT, UserInfo } from '../../controllers/user_info';
 import { Prompt } from '../../utils/prompt';
 import { NoDataPlaceHolder } from '../../widgets/no_data_place_holder';
 import { Login } from '../login/login';
+import { ShellGallerySections } from './gallery_shell_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -220,6 +221,7 @@ export function GalleryView() {
           </div>
           <span data-testid="placeholder-retries">{retries}</span>
         </Section>
+        <ShellGallerySections />
       </div>
     </div>
   );
