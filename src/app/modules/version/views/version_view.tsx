@@ -69,7 +69,7 @@ export const VXVersionView = observer(function VXVersionView({ ctrl, close }: { 
     );
   }
   return (
-    <div className="version-page" data-testid="version-dialog" data-state={failed ? 'failed' : String(ctrl.state)}>
+    <div className="version-page" data-testid="version-dialog" data-state={failed ? 'failed' : String(ctrl.state)} data-progress={ctrl.progress}>
       <div className="version-card">
         <img className="version-top" src={VERSION_IMAGES.top} alt="" draggable={false} />
         <div className="version-body" style={{ backgroundImage: `url(${VERSION_IMAGES.body})` }}>
