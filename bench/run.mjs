@@ -6,6 +6,7 @@ const benches = [
   ['node', ['bench/bundle-size.mjs']],
   ['npx', ['tsx', 'bench/indicators.ts']],
   ['node', ['bench/volume_sort.mjs']],
+  ['npx', ['tsx', 'bench/expand-text.ts']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

@@ -125,7 +125,8 @@ describe('daily volume page', () => {
     expect(moved).toBeGreaterThan(50);
     expect(await scrollLeft(strip)).toBe(moved);
     const headBox = (await strip.boundingBox())!;
-    await drag({ x: 180, y: headBox.y + headBox.height / 2 }, { x: 330, y: headBox.y + headBox.height / 2 });
+    // Farther back than it went, so the strip stops at its left end whatever the touch slop.
+    await drag({ x: 120, y: headBox.y + headBox.height / 2 }, { x: 360, y: headBox.y + headBox.height / 2 });
     await expect.poll(() => scrollLeft(strip)).toBe(0);
     expect(await scrollLeft(body)).toBe(0);
 

@@ -22,6 +22,7 @@ import { versionRoutes } from './routes/version.ts';
 import { loginRoutes } from './routes/login.ts';
 import { wikiRoutes } from './routes/wiki.ts';
 import { wikiVolumeRoutes } from './routes/wiki_volume.ts';
+import { pushRoutes } from './routes/push.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -99,5 +100,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
   await app.register(wikiRoutes);
   await app.register(wikiVolumeRoutes);
+  await app.register(pushRoutes);
   return app;
 }

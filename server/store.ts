@@ -103,6 +103,15 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, asset_key)
   );
   `,
+  // 2: the push registration id of each user's device (the latest binding wins).
+  `
+  CREATE TABLE push_bindings (
+    uid        TEXT PRIMARY KEY,
+    rid        TEXT NOT NULL,
+    ios_env    INTEGER NOT NULL DEFAULT 0,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -164,6 +173,7 @@ const USER_TABLES = [
   'post_favorites',
   'comment_likes',
   'purchase_prices',
+  'push_bindings',
 ] as const;
 
 export function openStore(path: string): Store {

@@ -6,13 +6,16 @@ import { VXStatistics } from './app/common/basic/statistics/vxstatistics';
 import { VXDeviceInfo } from './app/common/tools/vx_deviceinfo';
 import { BeforeRunApp } from './app/controllers/before_run_app';
 import { BindingControllers } from './app/controllers/binding_controllers';
-import { appStartHooks } from './app/controllers/app_start_hooks';
 import { AppWidget } from './app/app_widget';
 import { VXHomeManager } from './app/modules/home/manager/home_manager';
 import { VXLaunchManager } from './app/modules/launch/manager/launch_manager';
 import { AppPages } from './app/routes/app_pages';
 import { installTestHooks } from './app/routes/test_routes';
 import { installLoginReminder } from './app/common/ui/vx_alert';
+import { VXPushManager, installPushBinding } from './app/common/basic/push/vxpushmanager';
+import { VXShareManager } from './app/common/basic/share/vxsharemanager';
+import { VXJumpHelp } from './app/common/tools/vx_jumphelp';
+import { appLifecycle } from './platform/app_lifecycle';
 import { LandScape } from './app/utils/land_scape';
 import './app/styles/global.css';
 
@@ -35,13 +38,10 @@ export async function requestInitData(): Promise<void> {
 }
 
 export async function afterLaunch(): Promise<boolean> {
-  for (const start of appStartHooks.afterLaunch) {
-    try {
-      void Promise.resolve(start()).catch(() => {});
-    } catch {
-      // Share and push set-up never stop the app.
-    }
-  }
+  // Share and push set-up never stop the app; neither is waited for.
+  void VXShareManager.initShareSDK().catch(() => {});
+  void VXPushManager.instance.initPushSDK().catch(() => {});
+  VXJumpHelp.listenAppLinks();
   return true;
 }
 
@@ -63,6 +63,9 @@ export async function main(container: HTMLElement): Promise<void> {
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
   installTestHooks();
   installLoginReminder();
+  installPushBinding();
+  // The Android back button closes the top dialog or page; on the last page it leaves the app.
+  appLifecycle.onBackButton(() => navigator.systemBack());
   const root = createRoot(container);
   root.render(
     <AppWidget>

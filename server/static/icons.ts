@@ -16,7 +16,8 @@ export type Glyph =
   | 'plus'
   | 'star'
   | 'bars'
-  | 'wave';
+  | 'wave'
+  | 'download';
 
 export interface IconDef {
   path: string;
@@ -60,4 +61,6 @@ export const ICONS: IconDef[] = [
   { path: 'common/icon_seqsort2.png', size: 48, colors: ['#AEB5C2', '#0F9623'], glyph: 'bars', radius: 0.2 },
   // Encyclopedia: the stand-in picture of a case's extremely rare special items.
   { path: 'page/wiki/secreate_thing.png', size: 96, colors: ['#F5C542', '#C8871E'], glyph: 'star', radius: 0.12 },
+  // The image preview's save button: a light arrow into a tray on a dark disc.
+  { path: 'common/icon_download.png', size: 84, colors: ['#4A4F5E', '#2B2E38'], glyph: 'download', radius: 0.5 },
 ];

@@ -89,6 +89,13 @@ function drawGlyph(img: Raster, glyph: Glyph, cx: number, cy: number, r: number,
         img.fill([roundRect(cx - r * 0.9 + i * r * 0.65, cy + r * 0.9 - h, r * 0.45, h, r * 0.1)], color);
       }
       break;
+    case 'download':
+      img.fill([roundRect(cx - r * 0.11, cy - r * 0.85, r * 0.22, r * 0.95, r * 0.08)], color);
+      img.fill([[[cx - r * 0.45, cy - r * 0.05], [cx + r * 0.45, cy - r * 0.05], [cx, cy + r * 0.42]]], color);
+      img.fill([roundRect(cx - r * 0.8, cy + r * 0.58, r * 1.6, r * 0.2, r * 0.08)], color);
+      img.fill([roundRect(cx - r * 0.8, cy + r * 0.25, r * 0.2, r * 0.5, r * 0.08)], color);
+      img.fill([roundRect(cx + r * 0.6, cy + r * 0.25, r * 0.2, r * 0.5, r * 0.08)], color);
+      break;
     case 'wave': {
       const pts: Point[] = [];
       for (let i = 0; i <= 24; i++) pts.push([cx - r + (2 * r * i) / 24, cy + Math.sin((i / 24) * Math.PI * 2) * r * 0.35 - r * 0.1]);

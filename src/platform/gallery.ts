@@ -2,9 +2,9 @@
 // registered as "Media" that the Android project provides: `requestPermission` asks for
 // photo-library access and answers {state}, `saveImage` writes a new picture (base64 bytes, title,
 // type) through the MediaStore and answers {saved, path}. Web: the picture is handed to the browser
-// as a download.
+// as a download. Test builds: a stand-in driven through `window.__gallery`.
 import { registerPlugin } from '@capacitor/core';
-import { pick } from './native';
+import { isNative, pick } from './native';
 
 /** The answer to a photo-library access request. */
 export type PhotoAccess = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
@@ -93,7 +93,42 @@ export function webGallery(doc: Document = document): GalleryLayer {
   };
 }
 
-export let gallery: GalleryLayer = pick(nativeGallery, () => webGallery());
+/** What the browser tests set and read: the album access the user grants, and what was saved. */
+export interface GalleryStandIn {
+  access: PhotoAccess;
+  readonly saved: ReadonlyArray<{ title: string; size: number }>;
+}
+
+/** The web side with a chosen answer to the access request; saved pictures are recorded, not downloaded. */
+export function standInGallery(): GalleryLayer & { control: GalleryStandIn } {
+  const saved: Array<{ title: string; size: number }> = [];
+  const control: GalleryStandIn = {
+    access: 'authorized',
+    get saved() {
+      return [...saved];
+    },
+  };
+  return {
+    control,
+    requestAccess: async () => control.access,
+    async saveImage(bytes, title) {
+      saved.push({ title, size: bytes.length });
+      return {};
+    },
+  };
+}
+
+function pickLayer(): GalleryLayer {
+  // `__TEST_HOOKS__`, a build constant, so that production builds drop the stand-in.
+  if (!isNative && __TEST_HOOKS__ && typeof window !== 'undefined') {
+    const layer = standInGallery();
+    (globalThis as unknown as { __gallery?: GalleryStandIn }).__gallery = layer.control;
+    return layer;
+  }
+  return pick(nativeGallery, () => webGallery());
+}
+
+export let gallery: GalleryLayer = pickLayer();
 
 /** Tests swap the gallery. */
 export function setGalleryLayer(layer: GalleryLayer): void {

@@ -23,6 +23,8 @@ import { FocusView } from '../modules/focus/views/focus_view';
 import { FocusFieldSettingView } from '../modules/focus/views/focus_fieldsetting_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
+import { VXLaunchBinding } from '../modules/launch/bindings/launch_binding';
+import { VXLaunchView } from '../modules/launch/views/launch_view';
 import { LaunchScreenBinding } from '../modules/launch_screen/bindings/launch_screen_binding';
 import { LaunchScreenView } from '../modules/launch_screen/views/launch_screen_view';
 import { MainBinding } from '../modules/main/bindings/main_binding';
@@ -65,26 +67,22 @@ import { WikiBinding } from '../modules/wiki/bindings/wiki_binding';
 import { WikiReminderAllView } from '../modules/wiki/views/wiki_reminder_all_view';
 import { WikiReminderView } from '../modules/wiki/views/wiki_reminder_view';
 import { WikiView } from '../modules/wiki/views/wiki_view';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { AppBottomTabView } from '../widgets/app_bottom_tab_view';
 import { testRoutes } from './test_routes';
 
 export const AppPages = {
   routes: [
-    {
-      name: '/launch',
-      page: () => <PlaceholderPage name="/launch" title="用户协议与隐私政策" />,
-      transition: 'noTransition',
-    },
+    { name: '/launch', page: () => <VXLaunchView />, binding: new VXLaunchBinding(), transition: 'noTransition' },
     { name: '/main', page: () => <MainView />, binding: new MainBinding(), transition: 'noTransition' },
-    { name: '/home', page: () => <HomeView />, binding: new HomeBinding(), transition: 'noTransition', transitionDuration: 0 },
-    { name: '/price', page: () => <PriceView />, binding: new PriceBinding(), transition: 'noTransition', transitionDuration: 0 },
+    { name: '/home', page: () => <AppBottomTabView><HomeView /></AppBottomTabView>, binding: new HomeBinding(), transition: 'noTransition', transitionDuration: 0 },
+    { name: '/price', page: () => <AppBottomTabView><PriceView /></AppBottomTabView>, binding: new PriceBinding(), transition: 'noTransition', transitionDuration: 0 },
     { name: '/profile', page: () => <ProfileHomePageView />, binding: new ProfileBinding() },
     { name: '/settings', page: () => <SettingsView />, binding: new SettingsBinding() },
     { name: '/launch_screen', page: () => <LaunchScreenView />, binding: new LaunchScreenBinding() },
     { name: '/decoration_detail', page: () => <DecorationDetailView />, binding: new DecorationDetailBinding() },
-    { name: '/focus', page: () => <FocusView />, binding: new FocusBinding() },
+    { name: '/focus', page: () => <AppBottomTabView><FocusView /></AppBottomTabView>, binding: new FocusBinding() },
     { name: '/focus/fieldsetting', page: () => <FocusFieldSettingView />, binding: new FocusFieldSettingBinding() },
-    { name: '/market', page: () => <MarketView />, binding: new MarketBinding() },
+    { name: '/market', page: () => <AppBottomTabView><MarketView /></AppBottomTabView>, binding: new MarketBinding() },
     { name: '/market/playerstatistics', page: () => <PlayerStatisticsView />, binding: new PlayerStatisticsBinding() },
     { name: '/market/accessory', page: () => <MarketAccessoriesView />, binding: new MarketAccessoriesBinding() },
     { name: '/sector/indexdetail', page: () => <SectorIndexDetailView />, binding: new SectorIndexDetailBinding() },

@@ -13,6 +13,7 @@ import { Prompt } from '../../utils/prompt';
 import { NoDataPlaceHolder } from '../../widgets/no_data_place_holder';
 import { Login } from '../login/login';
 import { WikiGallerySections } from './gallery_wiki_sections';
+import { ShellGallerySections } from './gallery_shell_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -222,6 +223,7 @@ export function GalleryView() {
           <span data-testid="placeholder-retries">{retries}</span>
         </Section>
         <WikiGallerySections />
+        <ShellGallerySections />
       </div>
     </div>
   );

@@ -1,0 +1,149 @@
+package app.ostrivane.market;
+
+import android.content.Context;
+import android.content.Intent;
+import android.content.pm.PackageInfo;
+import android.content.pm.PackageManager;
+import android.content.pm.Signature;
+import android.content.pm.SigningInfo;
+import android.net.Uri;
+import android.os.Build;
+import android.provider.Settings;
+import androidx.activity.result.ActivityResult;
+import androidx.core.content.FileProvider;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.security.MessageDigest;
+import java.util.HashSet;
+import java.util.Set;
+
+/**
+ * What no registry plugin offers: the app's page of the system settings, the permission to install
+ * packages, and the system installer for the downloaded update. The installer opens only for the
+ * update file in the cache folder, and only when that package has this app's id and is signed with
+ * this app's certificate.
+ */
+@CapacitorPlugin(name = "AppSystem")
+public class AppSystemPlugin extends Plugin {
+
+    /** The same folder and name as the web side's updater layer; the FileProvider shares only this folder. */
+    static final String UPDATE_FOLDER = "update";
+    static final String UPDATE_FILE_NAME = "ostrivane_update.apk";
+    static final String PACKAGE_ARCHIVE = "application/vnd.android.package-archive";
+
+    @PluginMethod
+    public void openAppSettings(PluginCall call) {
+        Context context = getContext();
+        Intent intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context.getPackageName(), null));
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            context.startActivity(intent);
+            call.resolve();
+        } catch (Exception e) {
+            call.reject("The settings page cannot be opened", e);
+        }
+    }
+
+    @PluginMethod
+    public void canRequestPackageInstalls(PluginCall call) {
+        call.resolve(granted(canInstall()));
+    }
+
+    @PluginMethod
+    public void requestPackageInstalls(PluginCall call) {
+        if (canInstall() || Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+            call.resolve(granted(canInstall()));
+            return;
+        }
+        Intent intent = new Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, Uri.parse("package:" + getContext().getPackageName()));
+        startActivityForResult(call, intent, "onInstallSettingsResult");
+    }
+
+    @ActivityCallback
+    private void onInstallSettingsResult(PluginCall call, ActivityResult result) {
+        if (call == null) return;
+        call.resolve(granted(canInstall()));
+    }
+
+    @PluginMethod
+    public void installPackage(PluginCall call) {
+        Context context = getContext();
+        File file = new File(new File(context.getCacheDir(), UPDATE_FOLDER), UPDATE_FILE_NAME);
+        if (!file.isFile()) {
+            call.reject("No update package");
+            return;
+        }
+        if (!isThisAppsPackage(context, file)) {
+            call.reject("The package is not this app's");
+            return;
+        }
+        try {
+            Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + ".fileprovider", file);
+            Intent intent = new Intent(Intent.ACTION_VIEW);
+            intent.setDataAndType(uri, PACKAGE_ARCHIVE);
+            intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
+            context.startActivity(intent);
+            call.resolve();
+        } catch (Exception e) {
+            call.reject("The installer cannot be opened", e);
+        }
+    }
+
+    private boolean canInstall() {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return true;
+        return getContext().getPackageManager().canRequestPackageInstalls();
+    }
+
+    private static JSObject granted(boolean value) {
+        JSObject ret = new JSObject();
+        ret.put("granted", value);
+        return ret;
+    }
+
+    /** Same application id, and the same signing certificates as the installed app. */
+    static boolean isThisAppsPackage(Context context, File file) {
+        PackageManager pm = context.getPackageManager();
+        String own = context.getPackageName();
+        try {
+            PackageInfo archive;
+            PackageInfo installed;
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+                archive = pm.getPackageArchiveInfo(file.getAbsolutePath(), PackageManager.GET_SIGNING_CERTIFICATES);
+                installed = pm.getPackageInfo(own, PackageManager.GET_SIGNING_CERTIFICATES);
+            } else {
+                archive = pm.getPackageArchiveInfo(file.getAbsolutePath(), PackageManager.GET_SIGNATURES);
+                installed = pm.getPackageInfo(own, PackageManager.GET_SIGNATURES);
+            }
+            if (archive == null || !own.equals(archive.packageName)) return false;
+            Set<String> theirs = fingerprints(archive);
+            return !theirs.isEmpty() && theirs.equals(fingerprints(installed));
+        } catch (Exception e) {
+            return false;
+        }
+    }
+
+    private static Set<String> fingerprints(PackageInfo info) throws Exception {
+        Signature[] signatures;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+            SigningInfo signing = info.signingInfo;
+            if (signing == null) return new HashSet<>();
+            signatures = signing.hasMultipleSigners() ? signing.getApkContentsSigners() : signing.getSigningCertificateHistory();
+        } else {
+            signatures = info.signatures;
+        }
+        Set<String> out = new HashSet<>();
+        if (signatures == null) return out;
+        MessageDigest sha = MessageDigest.getInstance("SHA-256");
+        for (Signature s : signatures) {
+            StringBuilder hex = new StringBuilder();
+            for (byte b : sha.digest(s.toByteArray())) hex.append(String.format("%02x", b));
+            out.add(hex.toString());
+        }
+        return out;
+    }
+}
