@@ -1,7 +1,6 @@
-// Start-up's links to parts that are set up elsewhere: the app widget's rebuild, share and push
-// set-up, and the console error handler.
+// Start-up's links to parts that are set up elsewhere: share and push set-up, and the console
+// error handler.
 export const appStartHooks = {
-  rebuild: (): void => {},
   /** Share and push set-up, run without waiting after the first page is shown. */
   afterLaunch: [] as Array<() => unknown>,
   installErrorHandler: (): void => {
