@@ -5,12 +5,13 @@ import { eventBus } from '../utils/event_bus';
 
 /** Classes the browser tests look up or watch through the registry (fetched, not in start-up). */
 async function testTypes(): Promise<Record<string, unknown>> {
-  const [main, focus, focusList, community, communityList] = await Promise.all([
+  const [main, focus, focusList, community, communityList, wikiCache] = await Promise.all([
     import('../modules/main/controllers/main_controller'),
     import('../modules/focus/controllers/focus_controller'),
     import('../modules/focus/controllers/focus_list_controller'),
     import('../modules/community/controllers/community_controller'),
     import('../modules/community/controllers/community_list_controller'),
+    import('../controllers/wiki_info_cache'),
   ]);
   return {
     MainController: main.MainController,
@@ -18,6 +19,7 @@ async function testTypes(): Promise<Record<string, unknown>> {
     FocusListController: focusList.FocusListController,
     CommunityController: community.CommunityController,
     CommunityListController: communityList.CommunityListController,
+    WikiInfoCache: wikiCache.WikiInfoCache,
   };
 }
 
@@ -41,4 +43,7 @@ export function installTestHooks(): void {
   const app: Record<string, unknown> = { navigator, registry, eventBus, types: {} };
   (globalThis as unknown as { __app: unknown }).__app = app;
   void testTypes().then((types) => (app['types'] = types));
+  // The one-tap stand-in ("__oneTap") comes with the login flow's code, which start-up does not
+  // fetch; the tests drive it before any login starts.
+  void import('../../platform/one_tap_login');
 }
