@@ -7,5 +7,6 @@ export default defineConfig({
     __TEST_HOOKS__: JSON.stringify(process.env.APP_TEST_HOOKS === '1' || process.env.VITEST === 'true'),
   },
   server: { host: '127.0.0.1', port: 5173 },
-  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  // The manifest tells the bundle-size bench which chunks each route brings.
+  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 1500, manifest: true },
 });

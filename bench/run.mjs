@@ -7,6 +7,7 @@ const benches = [
   ['npx', ['tsx', 'bench/indicators.ts']],
   ['node', ['bench/volume_sort.mjs']],
   ['npx', ['tsx', 'bench/expand-text.ts']],
+  ['npx', ['tsx', 'bench/api-load.ts']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

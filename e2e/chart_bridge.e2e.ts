@@ -114,15 +114,17 @@ describe('chart page through the sandboxed frame', () => {
   });
 
   it('ignores a message posted to the app from another window', async () => {
+    const uid = await readout('candle-uid');
     const before = await readout('last-cb_click');
-    await pie.evaluate((uid) => {
-      parent.postMessage({ kind: 'channel', uid, channel: 'cb_click', message: '{"seriesName":"forged","dataIndex":9}' }, '*');
-    }, await readout('candle-uid'));
-    await page.evaluate((uid) => {
-      window.postMessage({ kind: 'channel', uid, channel: 'cb_click', message: '{"seriesName":"forged","dataIndex":9}' }, '*');
-    }, await readout('candle-uid'));
+    // A message of the page's own shape, for the candle chart's id: only its sender is wrong.
+    const forged = { tag: 'plotwick', type: 'channel', uid, channel: 'cb_click', message: '{"seriesName":"forged","dataIndex":9}' };
+    await pie.evaluate((m) => parent.postMessage(m, '*'), forged);
+    await page.evaluate((m) => window.postMessage(m, '*'), forged);
     await page.waitForTimeout(300);
     expect(await readout('last-cb_click')).toBe(before);
+    // The same message from the candle chart's own frame is taken: the refusal above was the sender's.
+    await candle.evaluate((m) => parent.postMessage(m, '*'), forged);
+    await expect.poll(() => readout('last-cb_click')).toBe('{"seriesName":"forged","dataIndex":9}');
   });
 
   it('runs a marked formatter, and draws a "function(){...}" data text as text without running it', async () => {

@@ -105,6 +105,20 @@ export async function openApp(page: Page, prefs: Record<string, string> = {}, bo
   await page.goto(appOrigin + '/');
 }
 
+/** As `openApp`, at an address of the app ("/wiki?id=100100" opens "#/wiki?id=100100"). */
+export async function openAppAt(page: Page, address: string, prefs: Record<string, string> = {}, box: Record<string, unknown> | undefined = undefined): Promise<void> {
+  await page.addInitScript(
+    ([p, b]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(p as Record<string, string>)) localStorage.setItem('pref.' + k, v);
+      if (b) localStorage.setItem('app_box', JSON.stringify(b));
+    },
+    [prefs, box] as const,
+  );
+  await page.goto(`${appOrigin}/#${address}`);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `.tmp/screens/${name}.png` });
 }

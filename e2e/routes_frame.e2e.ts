@@ -66,8 +66,10 @@ describe('route names', () => {
     await open(page, 'toNamed', '/wiki', { id: '1' });
     await open(page, 'toNamed', '/wiki', { id: '2' });
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/settings', '/wiki', '/wiki']);
-    const ids = await page.locator('[data-page="/wiki"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')));
-    expect(ids).toEqual(['1', '2']);
+    // The page's code may still be arriving when the stack already names it.
+    await expect
+      .poll(() => page.locator('[data-page="/wiki"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id'))))
+      .toEqual(['1', '2']);
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/main', '/settings', '/wiki']);
     expect(await top(page).locator('[data-page="/wiki"]').getAttribute('data-item-id')).toBe('1');

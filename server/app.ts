@@ -9,7 +9,7 @@ import type { ServerContext } from './context.ts';
 import { getCatalogue } from './data/catalogue.ts';
 import { createPlayerModel } from './data/players.ts';
 import { createPriceModel } from './data/prices.ts';
-import { registerCore } from './routes/core.ts';
+import { DEFAULT_REQUEST_TIMEOUT_MS, frameworkErrors, registerCore, registerRequestTimeout } from './routes/core.ts';
 import { communityRoutes } from './routes/community.ts';
 import { homeRoutes } from './routes/home.ts';
 import { userRoutes } from './routes/user.ts';
@@ -42,6 +42,8 @@ export interface BuildOptions {
   /** Fixed origin for the addresses in replies (e.g. "http://10.0.2.2:4610"); default: the request's host. */
   publicUrl?: string;
   logger?: boolean;
+  /** How long a request's body may take to arrive (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 export const DEFAULT_APP_ORIGINS: (string | RegExp)[] = [
@@ -54,7 +56,7 @@ export const DEFAULT_APP_ORIGINS: (string | RegExp)[] = [
 export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'X-App-Version', 'X-Channel-Id', 'Accept'];
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, frameworkErrors });
   const seed = opts.seed ?? DEFAULT_SEED;
   const clock = createClock(opts.now);
   const store = openStore(opts.dbPath ?? ':memory:');
@@ -84,6 +86,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     maxAge: 600,
   });
 
+  registerRequestTimeout(app, opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   registerCore(app);
   if (opts.testControl) registerTestControl(app);
 

@@ -20,4 +20,5 @@ export const MSG = {
   notFound: '接口不存在',
   serverError: '服务器错误',
   notLoggedIn: '请先登录',
+  timeout: '请求超时',
 } as const;

@@ -27,6 +27,27 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 5000;
+/** Characters of a body the log keeps; a longer body is kept as the start of its JSON text. */
+export const LOG_BODY_CHARS = 4096;
+
+/**
+ * What the log keeps of a body: the body itself when its JSON is short, else the first
+ * `LOG_BODY_CHARS` characters of that JSON followed by "…". A body too deeply nested to write out
+ * is kept as a note, so reading the log never fails.
+ */
+export function loggedBody(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    return '[body too deeply nested to log]';
+  }
+  if (text === undefined) return null;
+  if (text.length <= LOG_BODY_CHARS) return body;
+  // A copy, not a slice: a slice would keep the whole JSON text alive.
+  return Buffer.from(`${text.slice(0, LOG_BODY_CHARS)}…`, 'utf8').toString('utf8');
+}
 const DEFAULT_SLOW_MS = 2000;
 const MAX_DELAY_MS = 120_000;
 
@@ -58,7 +79,7 @@ export function registerTestControl(app: FastifyInstance) {
   app.addHook('preHandler', async (req, reply) => {
     const entry = entries.get(req);
     if (!entry) return;
-    entry.body = req.body ?? null;
+    entry.body = loggedBody(req.body);
     const s = take(entry.path);
     if (!s) return;
     switch (s.kind) {

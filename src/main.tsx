@@ -1,6 +1,6 @@
 // Start-up, step by step: each awaited step finishes before the next begins.
 import { createRoot } from 'react-dom/client';
-import { AppHost, initScreen, navigator, registry } from './framework';
+import { AppHost, initScreen, navigator, parseRoutePath, registry, resolveRouteName, setPageStates, type RouteAddress } from './framework';
 import { VXRequest } from './app/common/basic/request/vxrequest';
 import { VXStatistics } from './app/common/basic/statistics/vxstatistics';
 import { VXDeviceInfo } from './app/common/tools/vx_deviceinfo';
@@ -17,6 +17,7 @@ import { VXShareManager } from './app/common/basic/share/vxsharemanager';
 import { VXJumpHelp } from './app/common/tools/vx_jumphelp';
 import { appLifecycle } from './platform/app_lifecycle';
 import { LandScape } from './app/utils/land_scape';
+import { appPageStates } from './app/widgets/page_state_views';
 import './app/styles/global.css';
 
 export async function beforeLaunch(): Promise<boolean> {
@@ -37,6 +38,20 @@ export async function requestInitData(): Promise<void> {
   }
 }
 
+/**
+ * The page the address names ("#/wiki?id=100100"), opened over the main frame; none for an empty
+ * address and for the frame or the consent page themselves.
+ */
+export function addressedPage(hash: string): RouteAddress | undefined {
+  const path = hash.startsWith('#') ? hash.slice(1) : hash;
+  if (!path.startsWith('/')) return undefined;
+  const address = parseRoutePath(path);
+  if (address.name === '' || address.name === '/') return undefined;
+  const route = resolveRouteName(address.name, AppPages.routes);
+  if (route?.name === '/main' || route?.name === '/launch') return undefined;
+  return address;
+}
+
 export async function afterLaunch(): Promise<boolean> {
   // Share and push set-up never stop the app; neither is waited for.
   void VXShareManager.initShareSDK().catch(() => {});
@@ -51,6 +66,13 @@ export async function main(container: HTMLElement): Promise<void> {
   await beforeLaunch();
   void LandScape.setPortrait();
   const initialRoute = await getInitRoute();
+  // Consent comes first: until it is given, any address opens the consent page.
+  const addressed = initialRoute === '/main' ? addressedPage(globalThis.location?.hash ?? '') : undefined;
+  navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
+  setPageStates(appPageStates);
+  // The first pages' code arrives while the remaining start-up steps run.
+  void navigator.preload(initialRoute).catch(() => {});
+  if (addressed) void navigator.preload(addressed.name).catch(() => {});
   await VXRequest.instance.asyncInitData();
   await registry.putAsync(BeforeRunApp, async () => {
     const service = new BeforeRunApp();
@@ -60,7 +82,6 @@ export async function main(container: HTMLElement): Promise<void> {
   await requestInitData();
 
   new BindingControllers().dependencies();
-  navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
   installTestHooks();
   installLoginReminder();
   installPushBinding();
@@ -73,6 +94,7 @@ export async function main(container: HTMLElement): Promise<void> {
     </AppWidget>,
   );
   void navigator.offAllNamed(initialRoute);
+  if (addressed) void navigator.toNamed(addressed.name, { arguments: addressed.arguments, preventDuplicates: false });
   void afterLaunch();
 }
 

@@ -40,6 +40,49 @@ function candleStart(type: 1 | 2 | 3, ms: number): number {
   return d - weekday * DAY;
 }
 
+/**
+ * Finished candles, computed once per item, platform and period: a candle that closed before now
+ * never changes (a daily candle samples 24 hours of the model, a weekly one 168). The running
+ * candle is computed afresh each time. Bounded by the number of candles kept; the series used
+ * longest ago leave first.
+ */
+class CandleCache {
+  private readonly series = new Map<string, Map<number, number[]>>();
+  private size = 0;
+
+  constructor(private readonly limit: number) {}
+
+  /** The candles of one series, moved to the end of the eviction order. */
+  of(key: string): Map<number, number[]> {
+    let rows = this.series.get(key);
+    if (rows) this.series.delete(key);
+    else rows = new Map();
+    this.series.set(key, rows);
+    return rows;
+  }
+
+  added(): void {
+    this.size++;
+    while (this.size > this.limit && this.series.size > 1) {
+      const [oldest, rows] = this.series.entries().next().value!;
+      this.series.delete(oldest);
+      this.size -= rows.size;
+    }
+  }
+}
+
+export const CANDLE_CACHE_LIMIT = 300_000;
+const candleCaches = new WeakMap<ServerContext['prices'], CandleCache>();
+
+function candleCacheOf(prices: ServerContext['prices']): CandleCache {
+  let cache = candleCaches.get(prices);
+  if (!cache) {
+    cache = new CandleCache(CANDLE_CACHE_LIMIT);
+    candleCaches.set(prices, cache);
+  }
+  return cache;
+}
+
 /** Candles [seconds, open, close, low, high, volume] that start before `endSec`, covering `days`. */
 export function candleRows(ctx: ServerContext, itemId: string, platform: string, type: 1 | 2 | 3, endSec: number, days: number): number[][] {
   if (!ctx.catalogue.item(itemId)) return [];
@@ -48,12 +91,23 @@ export function candleRows(ctx: ServerContext, itemId: string, platform: string,
   const end = Math.min(endSec * 1000, now + 1);
   const earliest = type === 1 ? ctx.prices.hourlyFrom() : ctx.prices.dailyFrom();
   const from = Math.max(end - days * DAY, earliest);
+  const cache = candleCacheOf(ctx.prices);
+  const done = cache.of(`${itemId}|${platform}|${type}`);
   const rows: number[][] = [];
   for (let t = candleStart(type, from); t < end; t += span) {
     if (t < from) continue;
-    const c = ctx.prices.ohlc(itemId, platform, t, Math.min(t + span, now));
-    if (!c) break;
-    rows.push([sec(t), round2(c.open), round2(c.close), round2(c.low), round2(c.high), c.volume]);
+    const finished = t + span <= now;
+    let row = finished ? done.get(t) : undefined;
+    if (!row) {
+      const c = ctx.prices.ohlc(itemId, platform, t, Math.min(t + span, now));
+      if (!c) break;
+      row = [sec(t), round2(c.open), round2(c.close), round2(c.low), round2(c.high), c.volume];
+      if (finished) {
+        done.set(t, row);
+        cache.added();
+      }
+    }
+    rows.push(row);
   }
   return rows;
 }

@@ -1,8 +1,10 @@
 /**
  * A stand-in analytics collector: the app's analytics client posts batches to "/analytics/i".
- * Events are kept in memory (bounded) so the test control can show what the app recorded.
+ * Events are kept in memory (bounded in number and in size) so the test control can show what
+ * the app recorded.
  */
 import type { FastifyPluginAsync } from 'fastify';
+import { fail } from '../envelope.ts';
 
 export interface RecordedEvent {
   key: string;
@@ -11,6 +13,19 @@ export interface RecordedEvent {
 }
 
 const MAX_EVENTS = 5000;
+/** Events per batch (the app sends at most 20). */
+export const MAX_BATCH = 100;
+/** Bytes of one event as JSON: a name and a few short texts take a few hundred. */
+export const MAX_EVENT_BYTES = 4096;
+
+/** The size of an event as JSON; too deep to write out counts as too large. */
+function jsonBytes(value: unknown): number {
+  try {
+    return Buffer.byteLength(JSON.stringify(value) ?? '', 'utf8');
+  } catch {
+    return Infinity;
+  }
+}
 
 export const analyticsRoutes: FastifyPluginAsync = async (app) => {
   const events = (app.ctx.analyticsEvents ??= []);
@@ -19,6 +34,9 @@ export const analyticsRoutes: FastifyPluginAsync = async (app) => {
   app.post('/analytics/i', async (req, reply) => {
     const body = req.body as { events?: unknown } | undefined;
     const list = Array.isArray(body?.events) ? body.events : [];
+    if (list.length > MAX_BATCH || list.some((e) => jsonBytes(e) > MAX_EVENT_BYTES)) {
+      return reply.code(413).send(fail(413, '事件过大'));
+    }
     for (const e of list) {
       if (!e || typeof e !== 'object') continue;
       const { key, segmentation, timestamp } = e as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DAY, HOUR } from '../clock.ts';
 import { TEST_NOW, post, testServer } from '../testing.ts';
@@ -56,6 +56,34 @@ describe('candles', () => {
     const data = (await kline({ id: itemId, platform: 'steam', type, timestamp: Math.floor(TEST_NOW / 1000), date_range: days })).data;
     expect(data[1][0] - data[0][0]).toBe(step);
     expect(Number.isInteger(data[0][5])).toBe(true);
+  });
+
+  it.each([2, 3])('type %i: finished candles are computed once; a repeat asks the model only for the running one', async (type) => {
+    const server = await testServer();
+    try {
+      const body = { id: itemId, platform: 'buff', type, timestamp: Math.floor(TEST_NOW / 1000), date_range: 400 };
+      const ask = async () => (await post(server, '/v1/market/facade/quote/skin_k_chart', body)).json().data;
+      const ohlc = vi.spyOn(server.ctx.prices, 'ohlc');
+      const first = await ask();
+      expect(ohlc.mock.calls.length).toBe(first.length);
+      ohlc.mockClear();
+      const again = await ask();
+      expect(again).toEqual(first);
+      expect(ohlc.mock.calls.length).toBe(1);
+      // A later instant: the candle that was running is finished now and is computed anew.
+      await post(server, '/__test/clock', { now: TEST_NOW + 8 * DAY });
+      const later = (await post(server, '/v1/market/facade/quote/skin_k_chart', { ...body, timestamp: Math.floor((TEST_NOW + 8 * DAY) / 1000) })).json().data;
+      const running = first[first.length - 1];
+      const sameStart = later.find((r: number[]) => r[0] === running[0]);
+      expect(sameStart[5]).toBeGreaterThanOrEqual(running[5]);
+      // Candles finished in both replies are the same.
+      const byStart = new Map(first.map((r: number[]) => [r[0], r]));
+      const shared = later.filter((r: number[]) => r[0] < running[0] && byStart.has(r[0]));
+      expect(shared.length).toBeGreaterThan(10);
+      for (const r of shared) expect(r).toEqual(byStart.get(r[0]));
+    } finally {
+      await server.close();
+    }
   });
 
   it('refuses a bad period or timestamp', async () => {

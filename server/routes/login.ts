@@ -35,6 +35,10 @@ export const RESEND_MS = MINUTE;
 export const CODE_TTL_MS = 5 * MINUTE;
 export const MAX_ATTEMPTS = 5;
 export const DAILY_SENDS = 10;
+/** What a code may be asked for: logging in, and the three steps of binding or changing a phone. */
+export const CODE_PURPOSES = ['login', 'phone_bind', 'phone_origin_verify', 'phone_changed'] as const;
+/** How often expired codes and send records older than a day are swept out. */
+const SWEEP_MS = MINUTE;
 const NAME_MIN_BYTES = 6;
 const NAME_MAX_BYTES = 24;
 const FIRST_NEW_UID = 20001;
@@ -164,14 +168,25 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
     steamCookies.clear();
   });
 
+  // Codes die after five minutes and send records count for a day: drop them after that, so one
+  // request per new number costs memory only for that long.
+  let sweptAt = -Infinity;
+  const sweep = (now: number) => {
+    if (now - sweptAt < SWEEP_MS && now >= sweptAt) return;
+    sweptAt = now;
+    for (const [key, issued] of codes) if (now - issued.issuedAt > CODE_TTL_MS) codes.delete(key);
+    for (const [phone, times] of sends) if (times.length === 0 || now - times[times.length - 1] >= DAY) sends.delete(phone);
+  };
+
   app.post('/v1/user/verify/code', async (req) => {
     const body = objectBody(req);
     if (!body) return fail(400, MSG.badRequest);
     const read = readPhone(body);
     if ('error' in read) return read.error;
     const purpose = textField(body, 'purpose');
-    if (!purpose) return fail(400, MSG.badRequest);
+    if (!purpose || !(CODE_PURPOSES as readonly string[]).includes(purpose)) return fail(400, MSG.badRequest);
     const now = ctx.clock.now();
+    sweep(now);
     const key = `${purpose}:${read.phone}`;
     const recent = (sends.get(read.phone) ?? []).filter((t) => now - t < DAY);
     if (recent.length > 0 && now - recent[recent.length - 1] < RESEND_MS) return fail(429, LOGIN_MSG.tooOften);

@@ -14,7 +14,7 @@ export const steamRoutes: FastifyPluginAsync = async (app) => {
     if (!body) return fail(400, MSG.badRequest);
     const offset = body['offset'] ?? 0;
     const limit = body['limit'] ?? 20;
-    if (!Number.isInteger(offset) || (offset as number) < 0) return fail(400, MSG.badRequest);
+    if (!Number.isSafeInteger(offset) || (offset as number) < 0) return fail(400, MSG.badRequest);
     if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > MAX_LIMIT) return fail(400, MSG.badRequest);
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn);

@@ -6,11 +6,11 @@ import { userFromRequest } from '../auth.ts';
 import { DAY } from '../clock.ts';
 import { ctxOf, itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
 import type { Item } from '../data/catalogue.ts';
-import { MARKET_PLATFORMS, platformByKey } from '../data/platforms.ts';
+import { MARKET_PLATFORMS, PLATFORMS, platformByKey } from '../data/platforms.ts';
 import { hashString } from '../data/rng.ts';
 import { paintIndexOf, paintWearRange } from '../domain/trades.ts';
 import { MSG, fail, ok } from '../envelope.ts';
-import { objectBody, textField, type Body } from '../http.ts';
+import { objectBody, pageFields, textField, textListField, type Body } from '../http.ts';
 import { KIT_SOUNDS } from '../static/sounds.ts';
 
 export const WIKI_MSG = {
@@ -195,11 +195,8 @@ function priceCompare(ctx: ServerContext, req: FastifyRequest, item: Item, style
   };
 }
 
-function textList(body: Body, key: string): string[] | undefined {
-  const v = body[key];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) return undefined;
-  return v as string[];
-}
+/** Ids per follow check or delete. */
+export const MAX_FOLLOW_IDS = 100;
 
 export const wikiRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.store.db;
@@ -270,7 +267,7 @@ export const wikiRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/v1/subscriptions/check', async (req) => {
     const body = objectBody(req);
-    const ids = body ? textList(body, 'itemIds') : undefined;
+    const ids = body ? textListField(body, 'itemIds', MAX_FOLLOW_IDS) : undefined;
     if (!body || !ids || textField(body, 'userId') === undefined) return fail(400, MSG.badRequest);
     const user = userFromRequest(req);
     const subscriptions: Record<string, boolean> = {};
@@ -284,12 +281,13 @@ export const wikiRoutes: FastifyPluginAsync = async (app) => {
     const platform = body ? textField(body, 'platform') : undefined;
     const items = body?.['items'];
     if (!body || platform === undefined || !Array.isArray(items) || items.length === 0) return fail(400, MSG.badRequest);
+    if (!PLATFORMS.some((p) => p.key === platform)) return fail(400, MSG.badRequest);
     const rows: Array<{ id: string; price: number }> = [];
     for (const e of items) {
       if (typeof e !== 'object' || e === null || Array.isArray(e)) return fail(400, MSG.badRequest);
       const id = (e as Body)['itemId'];
       const price = (e as Body)['price'] ?? 0;
-      if (typeof id !== 'string' || typeof price !== 'number' || !Number.isFinite(price)) return fail(400, MSG.badRequest);
+      if (typeof id !== 'string' || typeof price !== 'number' || !Number.isFinite(price) || price < 0) return fail(400, MSG.badRequest);
       rows.push({ id, price });
     }
     const user = userFromRequest(req);
@@ -305,7 +303,7 @@ export const wikiRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/v1/subscriptions/delete', async (req) => {
     const body = objectBody(req);
-    const ids = body ? textList(body, 'itemIds') : undefined;
+    const ids = body ? textListField(body, 'itemIds', MAX_FOLLOW_IDS) : undefined;
     if (!body || !ids) return fail(400, MSG.badRequest);
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn);
@@ -342,15 +340,12 @@ export const wikiRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/v1/notices/list', async (req) => {
     const body = objectBody(req);
-    const page = body?.['page'];
-    const size = body?.['pageSize'];
-    if (!Number.isInteger(page) || !Number.isInteger(size) || (page as number) < 1 || (size as number) < 1 || (size as number) > 100) {
-      return fail(400, MSG.badRequest);
-    }
+    const paging = body ? pageFields(body, 'page', 'pageSize', 100) : undefined;
+    if (!paging) return fail(400, MSG.badRequest);
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn);
     const ctx = ctxOf(req);
-    const rows = userItems.all(user.uid, size as number, ((page as number) - 1) * (size as number)) as Array<{ item_id: string; n: number }>;
+    const rows = userItems.all(user.uid, paging.size, (paging.page - 1) * paging.size) as Array<{ item_id: string; n: number }>;
     const items = rows.map((row) => {
       const item = ctx.catalogue.item(row.item_id);
       return { count: row.n, img: item ? itemImageUrl(req, item) : '', itemId: row.item_id, name: item?.name ?? '' };

@@ -275,10 +275,29 @@ export function renderStatic(catalogue: Catalogue, path: string): Buffer | undef
   return png;
 }
 
+/**
+ * The item page's header ground: a deep blue-grey gradient with two soft glows and a few faint
+ * diagonal bands, so the white texts above it stay readable.
+ */
+function renderWikiBackground(): Buffer {
+  const w = 750;
+  const h = 560;
+  const img = new Raster(w, h);
+  img.fillAll(linear(0, 0, w * 0.3, h, hex('#2A3147'), hex('#131622')));
+  img.fill([circle(w * 0.82, h * 0.18, w * 0.42)], radial(w * 0.82, h * 0.18, w * 0.42, hex('#3C4A78', 0.55), hex('#3C4A78', 0)));
+  img.fill([circle(w * 0.1, h * 0.85, w * 0.38)], radial(w * 0.1, h * 0.85, w * 0.38, hex('#3A2F5C', 0.45), hex('#3A2F5C', 0)));
+  for (let i = 0; i < 4; i++) {
+    const x = w * (0.25 + i * 0.2);
+    img.fill([[[x, 0], [x + 36, 0], [x - h * 0.55 + 36, h], [x - h * 0.55, h]]], white(0.025 + i * 0.008));
+  }
+  return img.toPng();
+}
+
 function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   const icon = iconByPath().get(path);
   if (icon) return renderIcon(icon);
   if (path === 'common/placeholders/empty_state.png') return renderEmptyState();
+  if (path === 'background/wiki_bg_01.png') return renderWikiBackground();
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);

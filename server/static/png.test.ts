@@ -77,6 +77,7 @@ describe('static host', () => {
       '/static/common/placeholders/empty_state.png',
       '/static/common/avatars/10001.png',
       '/static/common/sectors/11.png',
+      '/static/background/wiki_bg_01.png',
       `/static/csgo/${item.picture}`,
     ];
     for (const key of ['all', 'buff', 'youpin', 'c5', 'igxe', 'steam', 'haloskins']) expect(paths).toContain(`/static/common/platforms/${key}.png`);

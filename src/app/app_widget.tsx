@@ -1,31 +1,30 @@
-// The app widget: title, light theme, locale and the rebuild after a brightness change.
-import { useEffect, useState, type ReactNode } from 'react';
-import { appStartHooks } from './controllers/app_start_hooks';
+// The app widget: title, light theme and locale. The theme follows the platform brightness
+// through an observable value, so a dark/light switch re-applies it without touching any page.
+import { useEffect, type ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { I18nTools } from './i18n/i18n_tools';
+import { platformBrightness } from './theme/platform_brightness';
 import { ThemeTools, applyTheme } from './theme/theme_tools';
 
 export const APP_TITLE = 'Ostrivane';
 
+/** Writes the theme (always the light one) and the platform brightness on the document root. */
+export function applyAppTheme(root: HTMLElement): void {
+  applyTheme(ThemeTools.light, root);
+  root.dataset['platformBrightness'] = platformBrightness.value;
+}
+
 export function AppWidget({ children }: { children: ReactNode }) {
-  const [generation, setGeneration] = useState(0);
-
-  useEffect(() => {
-    appStartHooks.rebuild = () => setGeneration((g) => g + 1);
-    return () => {
-      appStartHooks.rebuild = () => {};
-    };
-  }, []);
-
   useEffect(() => {
     document.title = APP_TITLE;
     const root = document.documentElement;
-    applyTheme(ThemeTools.light, root);
     root.lang = I18nTools.toolkitLocaleTag();
-  }, [generation]);
+    return reaction(
+      () => platformBrightness.value,
+      () => applyAppTheme(root),
+      { fireImmediately: true },
+    );
+  }, []);
 
-  return (
-    <div className="app-widget" key={generation}>
-      {children}
-    </div>
-  );
+  return <div className="app-widget">{children}</div>;
 }

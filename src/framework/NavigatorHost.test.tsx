@@ -186,6 +186,22 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('the address bar', () => {
+  it('follows the top page: routes with their text arguments; dialogs and unnamed pages keep the address below', () => {
+    render(<AppHost />);
+    expect(window.location.hash).toBe('#/main');
+    act(() => void navigator.toNamed('/wiki', { arguments: { id: '100100', list: [1] } }));
+    expect(window.location.hash).toBe('#/wiki?id=100100');
+    act(() => void navigator.dialog(() => <div>question</div>));
+    act(() => void navigator.push(() => <div>web page</div>, { name: 'WebContentView' }));
+    expect(window.location.hash).toBe('#/wiki?id=100100');
+    // Each page has its own history entry, with its own address.
+    expect(window.history.state).toMatchObject({ vxNav: 3 });
+    act(() => void navigator.offAllNamed('/list', { arguments: { id: 'a b' } }));
+    expect(window.location.hash).toBe('#/list?id=a+b');
+  });
+});
+
 describe('OverlayHost', () => {
   it('draws layers in order and reports taps outside a modal layer', () => {
     render(<AppHost />);

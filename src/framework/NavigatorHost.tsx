@@ -1,9 +1,12 @@
 // Draws the page stack. Every open page stays mounted; covered pages are hidden and inert, so they
-// keep their state and scroll positions. The browser's back button goes through systemBack.
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { reaction } from 'mobx';
+// keep their state and scroll positions. Each page renders inside its own error boundary, and
+// shows its loading state while its chunk is on the way. The browser's back button goes through
+// systemBack, and the address bar follows the page on top.
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { compareStructural, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { EntryContext, navigator, type StackEntry } from './navigator';
+import { PageBoundary, pageStates } from './page_states';
 
 const CSS = `
 .vx-nav { position: absolute; inset: 0; overflow: hidden; }
@@ -30,10 +33,30 @@ const EntryView = observer(function EntryView({ entry, painted, top }: { entry: 
       inert={!top}
       style={style}
     >
-      <EntryContext.Provider value={entry}>{entry.node}</EntryContext.Provider>
+      <EntryContext.Provider value={entry}>
+        <EntryContent entry={entry} />
+      </EntryContext.Provider>
     </div>
   );
 });
+
+const EntryContent = observer(function EntryContent({ entry }: { entry: StackEntry }): ReactNode {
+  const back = () => void navigator.closePage(entry);
+  if (entry.status === 'loading') return pageStates().loading(entry);
+  if (entry.status === 'failed') {
+    return pageStates().failed({ entry, kind: 'load', retry: () => entry.retry?.(), back });
+  }
+  return (
+    <PageBoundary entry={entry} back={back}>
+      {entry.node}
+    </PageBoundary>
+  );
+});
+
+/** The URL for an address: the same document with the address as its fragment ("#/wiki?id=1"). */
+function urlFor(address: string): string | undefined {
+  return address === '' ? undefined : `#${address}`;
+}
 
 /** Keeps one browser history state per open page, and turns the browser's back into systemBack. */
 function useBrowserHistory(): void {
@@ -49,16 +72,20 @@ function useBrowserHistory(): void {
         // Documents without a real address (about:blank) refuse history writes.
       }
     };
-    write(() => history.replaceState({ ...(history.state ?? {}), vxNav: 0 }, ''));
+    write(() => history.replaceState({ ...(history.state ?? {}), vxNav: 0 }, '', urlFor(navigator.addressAt(0))));
     const grow = () => {
       const wanted = navigator.stack.length - 1;
       while (index < wanted) {
         index++;
-        write(() => history.pushState({ vxNav: index }, ''));
+        const i = index;
+        write(() => history.pushState({ vxNav: i }, '', urlFor(navigator.addressAt(i))));
       }
+      // Pages closed by the app itself leave the history where it is; the address still follows.
+      const url = urlFor(navigator.addressAt());
+      if (url !== undefined && url !== win.location?.hash) write(() => history.replaceState(history.state, '', url));
     };
     grow();
-    const stop = reaction(() => navigator.stack.length, grow);
+    const stop = reaction(() => [navigator.stack.length, navigator.addressAt()], grow, { equals: compareStructural });
     const onPop = (ev: PopStateEvent) => {
       const state = ev.state as { vxNav?: unknown } | null;
       const to = typeof state?.vxNav === 'number' ? state.vxNav : 0;

@@ -6,6 +6,7 @@ export {
   StackEntry,
   type Binding,
   type NavOptions,
+  type PageStatus,
   type PushOptions,
   type RouteEntry,
   type Transition,
@@ -31,3 +32,5 @@ export {
   type RouteArguments,
 } from './route_arguments';
 export { parseRoutePath, formatRoutePath, type RouteAddress } from './route_address';
+export { lazyPage, lazyBinding, lazyView, lazyPartOf, preloadRoutes, type LazyPart } from './lazy_page';
+export { setPageStates, PageBoundary, type PageFailure, type PageStates } from './page_states';

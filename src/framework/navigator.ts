@@ -5,6 +5,8 @@ import { createContext, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { closeScope, currentScope, runInScope, Scope } from './registry';
 import { overlay } from './overlay';
+import { lazyPartOf, type LazyPart } from './lazy_page';
+import { formatRoutePath } from './route_address';
 
 export type Transition = 'rightToLeft' | 'noTransition' | 'fade' | 'downToUp';
 
@@ -40,6 +42,9 @@ export interface PushOptions {
   opaque?: boolean;
 }
 
+/** Where a page is: its chunk on the way, its chunk refused, or built. */
+export type PageStatus = 'loading' | 'failed' | 'ready';
+
 export const DEFAULT_TRANSITION: Transition = 'rightToLeft';
 export const DEFAULT_TRANSITION_MS = 300;
 
@@ -58,6 +63,10 @@ export class StackEntry {
   entering: boolean;
   /** True while the exit transition of a closed page runs. */
   exiting = false;
+  /** 'loading' while the page's chunk is fetched, 'failed' when that fetch failed. */
+  status: PageStatus = 'ready';
+  /** Fetches the page's chunk again after a failure (set while the status is 'failed'). */
+  retry: (() => void) | undefined = undefined;
   /** Handlers that may take over the system back while this page is on top (newest last). */
   readonly backHandlers: Array<() => boolean> = [];
   private settle!: (v: unknown) => void;
@@ -77,7 +86,7 @@ export class StackEntry {
     owners.set(this.scope, this);
     this.result = new Promise((resolve) => (this.settle = resolve));
     this.entering = this.duration > 0;
-    makeObservable(this, { entering: observable, exiting: observable });
+    makeObservable(this, { entering: observable, exiting: observable, status: observable });
   }
 
   /** The arguments the page was opened with ({} when none were given). */
@@ -155,6 +164,8 @@ class NavigatorImpl {
       offNamed: action,
       offAllNamed: action,
       push: action,
+      dialog: action,
+      closePage: action,
       back: action,
       until: action,
       reset: action,
@@ -182,6 +193,19 @@ class NavigatorImpl {
 
   get currentRoute(): string | undefined {
     return this.current?.name;
+  }
+
+  /**
+   * The address of the page at `index` of the stack (default: the top page), as the address bar
+   * shows it ("/wiki?id=100100"): that of the nearest page at or below it that has a route, with
+   * its text arguments. Dialogs and pages without a route show the address of the page they cover.
+   */
+  addressAt(index = this.pages.length - 1): string {
+    for (let i = Math.min(index, this.pages.length - 1); i >= 0; i--) {
+      const e = this.pages[i];
+      if (e.route) return formatRoutePath(e.name, e.arguments);
+    }
+    return '';
   }
 
   /** The arguments of the page whose scope is active (its binding, its first lookups), else the top's. */
@@ -217,6 +241,32 @@ class NavigatorImpl {
     const route = this.resolve(name);
     for (const e of [...this.stack].reverse()) this.close(e, undefined, false);
     return this.opened<R>(() => this.openRoute(route, name, opts));
+  }
+
+  /**
+   * A modal layer that is a see-through page of its own: a page opened from it comes above it,
+   * the system back closes it (result undefined), and it stays open while pages come and go above
+   * it. `view` receives the function that closes it with a result.
+   */
+  dialog<R = unknown>(view: (close: (result?: R) => void) => ReactNode, opts?: { name?: string }): Promise<R | undefined> {
+    const entry = new StackEntry(opts?.name ?? '', opts?.name ?? '', {}, undefined, 'noTransition', 0, false);
+    return this.opened<R>(() => {
+      this.open(entry, undefined, () => view((result) => this.closePage(entry, result)));
+      return entry;
+    });
+  }
+
+  /** Closes `entry` wherever it is in the stack (with its exit transition); false when it is not open. */
+  closePage(entry: StackEntry, result?: unknown): boolean {
+    if (!this.pages.includes(entry)) return false;
+    this.close(entry, result, true);
+    return true;
+  }
+
+  /** Starts fetching the chunks of the route `name` opens, so that opening it later is instant. */
+  preload(name: string): Promise<void> {
+    const route = resolveRouteName(name, this.routes) ?? this.unknownRoute;
+    return Promise.all(lazyParts(route).map((p) => p.load())).then(() => undefined);
   }
 
   push<R = unknown>(view: () => ReactNode, opts?: PushOptions): Promise<R | undefined> {
@@ -291,8 +341,48 @@ class NavigatorImpl {
       route.transitionDuration ?? DEFAULT_TRANSITION_MS,
       true,
     );
-    this.open(entry, route.binding, route.page);
+    const pending = lazyParts(route);
+    if (pending.length === 0) {
+      this.open(entry, route.binding, route.page);
+    } else {
+      entry.status = 'loading';
+      this.place(entry);
+      this.fetchThenBuild(entry, pending, route);
+    }
     return entry;
+  }
+
+  /** Fetches a page's chunks; once they are in, runs its binding and builds it (if it is still open). */
+  private fetchThenBuild(entry: StackEntry, pending: LazyPart[], route: RouteEntry): void {
+    Promise.all(pending.map((p) => p.load())).then(
+      action(() => {
+        if (!this.pages.includes(entry)) return;
+        try {
+          runInScope(entry.scope, () => {
+            route.binding?.dependencies();
+            entry.node = route.page();
+          });
+          entry.status = 'ready';
+        } catch (e) {
+          console.error(`[navigator] page ${entry.name} could not be built`, e);
+          this.failed(entry, pending, route);
+        }
+      }),
+      action((e: unknown) => {
+        console.error(`[navigator] the chunk of ${entry.name} could not be loaded`, e);
+        if (this.pages.includes(entry)) this.failed(entry, pending, route);
+      }),
+    );
+  }
+
+  private failed(entry: StackEntry, pending: LazyPart[], route: RouteEntry): void {
+    entry.status = 'failed';
+    entry.retry = action(() => {
+      if (entry.status !== 'failed') return;
+      entry.retry = undefined;
+      entry.status = 'loading';
+      this.fetchThenBuild(entry, pending, route);
+    });
   }
 
   private open(entry: StackEntry, binding: Binding | undefined, build: () => ReactNode): void {
@@ -307,6 +397,11 @@ class NavigatorImpl {
       this.unmount(this.replaced.splice(0));
       throw e;
     }
+    this.place(entry);
+  }
+
+  /** Puts a page on top: it comes in, and pages it replaced leave once it is in. */
+  private place(entry: StackEntry): void {
     this.pages.push(entry);
     overlay.closeAll((e) => e.closeOnNavigate === true);
     const replaced = this.replaced.splice(0);
@@ -359,6 +454,12 @@ class NavigatorImpl {
     );
     this.timers.add(t);
   }
+}
+
+/** The parts of a route that still have to be fetched. */
+function lazyParts(route: RouteEntry | undefined): LazyPart[] {
+  if (!route) return [];
+  return [lazyPartOf(route.page), lazyPartOf(route.binding)].filter((p): p is LazyPart => p !== undefined && !p.loaded);
 }
 
 export const navigator = new NavigatorImpl();

@@ -1,5 +1,7 @@
 // Usage-analytics client. It batches events and POSTs them to the configured analytics server;
 // with no server configured it does nothing. Crash hooks report uncaught errors as events.
+import { uuidV4 } from './uuid';
+
 export interface AnalyticsConfig {
   serverUrl: string;
   appKey: string;
@@ -34,12 +36,12 @@ function clientId(): string {
     const ls = globalThis.localStorage;
     let id = ls?.getItem(CLIENT_ID_KEY);
     if (!id) {
-      id = crypto.randomUUID();
+      id = uuidV4();
       ls?.setItem(CLIENT_ID_KEY, id);
     }
     return id;
   } catch {
-    return crypto.randomUUID();
+    return uuidV4();
   }
 }
 

@@ -2,7 +2,7 @@
 // can tell, with no persistent hardware id (the app then makes its own UUID).
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { AppConfig } from '../app/config';
+import { PlatformSettings } from './platform_settings';
 import { pick } from './native';
 
 export interface PackageInfo {
@@ -23,7 +23,7 @@ export interface DeviceLayer {
 function webDevice(): DeviceLayer {
   return {
     async packageInfo() {
-      return { appName: AppConfig.appName, version: AppConfig.appVersion };
+      return { appName: PlatformSettings.appName, version: PlatformSettings.appVersion };
     },
     async deviceInfo() {
       const ua = globalThis.navigator?.userAgent ?? '';

@@ -9,7 +9,7 @@
 // that set the cookie. They run in a frame on the API server's origin and report each page start
 // with that origin's cookies by postMessage; only messages from that frame and that origin count.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { AppConfig } from '../app/config';
+import { PlatformSettings } from './platform_settings';
 import { isNative } from './native';
 
 export interface SteamCookie {
@@ -225,7 +225,7 @@ function pickLayer(): SteamWebLoginLayer {
   if (isNative) return nativeSteamWebLogin();
   // Test and development builds only (`__TEST_HOOKS__`, a build constant, so that
   // production builds drop the stand-in).
-  if ((__TEST_HOOKS__ || import.meta.env.DEV) && typeof window !== 'undefined') return standInSteamWebLogin(AppConfig.apiBase);
+  if ((__TEST_HOOKS__ || import.meta.env.DEV) && typeof window !== 'undefined') return standInSteamWebLogin(PlatformSettings.apiBase);
   return unavailableSteamWebLogin();
 }
 

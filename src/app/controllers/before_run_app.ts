@@ -7,6 +7,7 @@ import { UserInfo } from './user_info';
 import { Platforms } from './platforms';
 import { SteamAccounts } from './steamAccounts';
 import { appStartHooks } from './app_start_hooks';
+import { platformBrightness, readPlatformBrightness } from '../theme/platform_brightness';
 
 export class BeforeRunApp extends Controller {
   private media: MediaQueryList | undefined;
@@ -25,14 +26,18 @@ export class BeforeRunApp extends Controller {
 
   override onInit(): void {
     this.media = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+    platformBrightness.set(readPlatformBrightness(this.media));
     this.media?.addEventListener?.('change', this.onScheme);
     this.addDisposer(() => this.media?.removeEventListener?.('change', this.onScheme));
     void orientation.setTransparentStatusBar().catch(() => {});
     appStartHooks.installErrorHandler();
   }
 
-  /** A brightness change rebuilds the app 300 ms later; the theme itself stays light. */
+  /**
+   * A brightness change reaches what reads the platform brightness 300 ms later; the theme itself
+   * stays light, and no page is closed or built again.
+   */
   didChangePlatformBrightness(): void {
-    setTimeout(() => appStartHooks.rebuild(), 300);
+    setTimeout(() => platformBrightness.set(readPlatformBrightness(this.media)), 300);
   }
 }

@@ -1,6 +1,6 @@
 import { act, render, screen as view } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay, registry, type Ctor } from '../../framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHost, navigator, overlay, registry, type Ctor, preloadRoutes } from '../../framework';
 import { runInScope } from '../../framework/registry';
 import { SectorIndexDetailController } from '../modules/sector/controllers/sector_indexdetail_controller';
 import { ProfileHomeController } from '../modules/profile/controllers/profile_home_controller';
@@ -25,6 +25,9 @@ const NAMES = [
   '/search/global/list', '/search/decoration', '/message/main', '/message/reply', '/message/like',
   '/message/acc', '/message/system', '/wiki', '/platform_select', '/webview', '/reminder/main', '/reminder/all',
 ];
+
+// Pages live in chunks of their own; fetch them all once, so routes open at once as in a warm app.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(() => {
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);

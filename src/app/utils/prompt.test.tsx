@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, overlay, OverlayHost } from '../../framework';
+import { AppHost, navigator, overlay } from '../../framework';
 import { Prompt } from './prompt';
 
-beforeEach(() => void render(<OverlayHost />));
+beforeEach(() => {
+  render(<AppHost />);
+  act(() => void navigator.push(() => <div data-testid="base-page">base</div>, { name: 'base', transition: 'noTransition' }));
+});
 afterEach(() => {
   act(() => {
     Prompt.reset();
+    navigator.reset();
     overlay.reset();
   });
   vi.useRealTimers();
@@ -122,6 +126,52 @@ describe('Prompt dialogs', () => {
     expect(screen.getByRole('dialog').textContent).toBe('用户协议及隐私政策请阅读并同意协议取消同意');
     expect(document.querySelector('.vx-no-transition')).not.toBeNull();
     expect(await answerOf(p2, () => fireEvent.click(screen.getByText('同意')))).toBe(true);
+  });
+
+  it('a page opened from the dialog comes above it; back returns to the dialog, still waiting', async () => {
+    let answered: boolean | undefined;
+    void Prompt.confirm2(
+      <span data-testid="link" onClick={() => void navigator.push(() => <div data-testid="agreement-page">协议</div>, { name: 'agreement', transition: 'noTransition' })}>
+        用户协议
+      </span>,
+    ).then((a) => (answered = a));
+    await act(async () => {});
+    await act(async () => void fireEvent.click(screen.getByTestId('link')));
+    const routes = [...document.querySelectorAll<HTMLElement>('.vx-route')];
+    const at = (id: string) => routes.findIndex((r) => r.querySelector(`[data-testid="${id}"]`));
+    expect(at('agreement-page')).toBeGreaterThan(at('prompt-dialog'));
+    // The dialog lies under the page, untouchable, and has not answered.
+    expect(routes[at('prompt-dialog')].inert).toBe(true);
+    expect(answered).toBeUndefined();
+
+    await act(async () => void navigator.systemBack());
+    expect(screen.queryByTestId('agreement-page')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(answered).toBeUndefined();
+    await act(async () => void fireEvent.click(screen.getByText('同意')));
+    expect(answered).toBe(true);
+  });
+
+  it('stays open while pages open and close above it; toasts and loading layers lie above it', async () => {
+    vi.useFakeTimers();
+    const p = Prompt.confirm('确认删除吗?');
+    await act(async () => {});
+    act(() => void navigator.push(() => <div>other</div>, { name: 'other', transition: 'noTransition' }));
+    act(() => void navigator.back());
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => {
+      void Prompt.info('已复制');
+      Prompt.loading('请稍后...');
+    });
+    // Layers come after the page stack in the document and are drawn in front of it.
+    const dialog = screen.getByRole('dialog');
+    for (const id of ['prompt-info', 'prompt-loading']) {
+      const layer = screen.getByTestId(id);
+      expect(dialog.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(Number(layer.closest<HTMLElement>('.vx-overlay')!.style.zIndex)).toBeGreaterThan(0);
+    }
+    act(() => Prompt.reset());
+    expect(await answerOf(p, () => fireEvent.click(screen.getByText('确认')))).toBe(true);
   });
 
   it('shows server text as text', async () => {

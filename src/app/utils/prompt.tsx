@@ -1,9 +1,10 @@
 // Short messages and modal questions of the app's own: toasts that last their seconds (several may
 // be up at once), blocking layers that stay until hidden, and yes/no dialogs that answer with a
-// promise. Every text is rendered as text.
+// promise. Toasts and layers lie above every page and dialog; a dialog is a see-through page of
+// its own, so a page opened from it (the agreement links) comes above it and back returns to it.
+// Every text is rendered as text.
 import type { ReactNode } from 'react';
-import { when } from 'mobx';
-import { overlay, type OverlayHandle, type OverlayOptions } from '../../framework';
+import { navigator, overlay, type OverlayHandle, type OverlayOptions } from '../../framework';
 import { VXSafeTapWidget } from '../common/ui/vx_safe_tap_widget';
 import { IconFontGlyph } from '../common/ui/vx_toast';
 import { BS } from '../styles/bs';
@@ -142,37 +143,20 @@ export class Prompt {
     );
   }
 
-  /** Closing the dialog any other way than by a button (outside tap, back, a page change) is no. */
-  private static _dialog(title: string, body: ReactNode, buttons: DialogButton[], animated: boolean): Promise<boolean> {
-    return new Promise((resolve) => {
-      let answer = false;
-      const handle = overlay.show(
-        (h) => (
-          <div
-            className={animated ? 'vx-barrier vx-dialog-barrier' : 'vx-barrier vx-dialog-barrier vx-no-transition'}
-            data-testid="prompt-barrier"
-            onClick={(e) => {
-              if (e.target === e.currentTarget) h.close();
-            }}
-          >
-            <DialogCard
-              title={title}
-              body={body}
-              buttons={buttons}
-              answer={(yes) => {
-                answer = yes;
-                h.close();
-              }}
-            />
-          </div>
-        ),
-        { key: 'prompt:dialog', modal: true, closeOnBack: true, closeOnNavigate: true },
-      );
-      when(
-        () => handle.closed,
-        () => resolve(answer),
-      );
-    });
+  /** Closing the dialog any other way than by a button (a tap outside, the system back) is no. */
+  private static async _dialog(title: string, body: ReactNode, buttons: DialogButton[], animated: boolean): Promise<boolean> {
+    const answer = await navigator.dialog<boolean>((close) => (
+      <div
+        className={animated ? 'vx-barrier vx-dialog-barrier' : 'vx-barrier vx-dialog-barrier vx-no-transition'}
+        data-testid="prompt-barrier"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) close(false);
+        }}
+      >
+        <DialogCard title={title} body={body} buttons={buttons} answer={close} />
+      </div>
+    ));
+    return answer === true;
   }
 
   /** Tests only. */

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppHost, navigator, overlay, registry, screen } from '../../framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppHost, navigator, overlay, registry, screen, preloadRoutes } from '../../framework';
 import { I18N_USER_PREFER } from '../i18n/i18n_tools';
 import { AppPages } from '../routes/app_pages';
 import { Storage } from '../utils/storage';
 import { selectedTabIndex } from './app_bottom_tab_view';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+// Route pages live in chunks of their own; fetch them once so routes open at once here.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(async () => {
   localStorage.clear();

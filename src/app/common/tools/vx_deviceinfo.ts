@@ -1,5 +1,6 @@
 // Read once at start: the installed version and a stable device id for analytics.
 import { device } from '../../../platform/device';
+import { uuidV4 } from '../../../platform/uuid';
 import { VXStorageHelp } from '../basic/storage/vxstoragehelp';
 
 const DEVICE_ID_KEY = 'appDeviceID';
@@ -31,7 +32,7 @@ export const VXDeviceInfo = {
     } catch {
       id = null;
     }
-    if (!id) id = crypto.randomUUID();
+    if (!id) id = uuidV4();
     try {
       await VXStorageHelp.setString(DEVICE_ID_KEY, id);
     } catch {

@@ -1,12 +1,15 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator, overlay, registry } from '../../../framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { navigator, overlay, registry, preloadRoutes } from '../../../framework';
 import { runInScope } from '../../../framework/registry';
 import { WikiInfoCache } from '../../controllers/wiki_info_cache';
 import { CommunityCreateController } from '../../modules/community/controllers/community_create_controller';
 import { SectorIndexDetailController } from '../../modules/sector/controllers/sector_indexdetail_controller';
 import { AppPages } from '../../routes/app_pages';
 import { readAppLink, VXJumpHelp } from './vx_jumphelp';
+
+// Route pages live in chunks of their own; fetch them once so routes open at once here.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(() => {
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);

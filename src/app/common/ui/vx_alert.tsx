@@ -1,7 +1,6 @@
 // The login reminder: a modal card with "关闭" and "立即登录" over a dimmed page. It closes when the
 // app moves to another page.
 import { LOGIN_REMINDER_TEXT, UserInfoHooks } from '../../controllers/user_info';
-import { Login } from '../../modules/login/login';
 import type { OverlayHandle } from '../../../framework';
 import { VXSafeTapWidget } from './vx_safe_tap_widget';
 import { VXToast, showKitEntry } from './vx_toast';
@@ -77,7 +76,8 @@ export class VXAlert {
 export function installLoginReminder(): void {
   UserInfoHooks.showLoginReminder = (message: string = LOGIN_REMINDER_TEXT) => {
     VXAlert.alert((index) => {
-      if (index === 1) void Login.login();
+      // The login flow's code is fetched when it is first needed, not at start-up.
+      if (index === 1) void import('../../modules/login/login').then((m) => m.Login.login());
     }, message);
   };
 }

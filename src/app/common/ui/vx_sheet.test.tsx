@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlay, OverlayHost } from '../../../framework';
+import { AppHost, navigator } from '../../../framework';
 import { VXSheet, VXSheetItem } from './vx_sheet';
 
-beforeEach(() => void render(<OverlayHost />));
-afterEach(() => act(() => overlay.reset()));
+beforeEach(() => {
+  render(<AppHost />);
+  act(() => void navigator.push(() => <div>base</div>, { name: 'base', transition: 'noTransition' }));
+});
+afterEach(() => act(() => navigator.reset()));
 
 const sheet = () => screen.queryByTestId('vx-sheet');
+const sheetOpen = () => navigator.stack.some((e) => e.name === 'VXSheet');
 
 function open(opts: ConstructorParameters<typeof VXSheet>[0]) {
   const openWhenReported: boolean[] = [];
   // The sheet is already closed when the row is reported.
-  const confirm = vi.fn((_i: number, _t: string) => void openWhenReported.push(overlay.entries.some((e) => e.key === 'vxsheet')));
+  const confirm = vi.fn((_i: number, _t: string) => void openWhenReported.push(sheetOpen()));
   const cancel = vi.fn();
   act(() => new VXSheet({ confirm, cancel, ...opts }).show());
   return { confirm, cancel, openWhenReported };
@@ -49,9 +53,15 @@ describe('VXSheet', () => {
     expect(first.cancel).toHaveBeenCalledTimes(1);
 
     const second = open({ texts: ['a'] });
-    fireEvent.click(screen.getByTestId('vx-sheet-barrier'));
+    act(() => void fireEvent.click(screen.getByTestId('vx-sheet-barrier')));
     expect(sheet()).toBeNull();
     expect(second.cancel).not.toHaveBeenCalled();
     expect(second.confirm).not.toHaveBeenCalled();
+
+    const third = open({ texts: ['a'] });
+    act(() => void navigator.systemBack());
+    expect(sheet()).toBeNull();
+    expect(third.cancel).not.toHaveBeenCalled();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['base']);
   });
 });

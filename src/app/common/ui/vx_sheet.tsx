@@ -1,7 +1,7 @@
 // The bottom action sheet: rows of texts or widgets, and "取消". A row tap closes the sheet and
 // then reports the row.
 import { Fragment, type ReactNode } from 'react';
-import { overlay, type OverlayHandle } from '../../../framework';
+import { navigator } from '../../../framework';
 import { VXSafeTapWidget } from './vx_safe_tap_widget';
 import { IconFontGlyph } from './vx_toast';
 import './ui.css';
@@ -19,8 +19,8 @@ export class VXSheet {
   readonly widgets: ReactNode[];
   readonly confirm?: (index: number, text: string) => void;
   readonly cancel?: () => void;
-  /** The open sheet (set by `show`), closed by a row or "取消". */
-  private context: OverlayHandle | undefined;
+  /** Closes the open sheet (set by `show`): a row or "取消". */
+  private context: (() => void) | undefined;
 
   constructor(opts: VXSheetOptions) {
     this.texts = opts.texts ?? [];
@@ -29,26 +29,30 @@ export class VXSheet {
     this.cancel = opts.cancel;
   }
 
+  /** Opens the sheet as a modal page over the current one. */
   show(): void {
     // A tap on the dimmed page or the system back closes it without an answer, as any bottom sheet.
-    this.context = overlay.show(
-      (handle) => (
-        <div
-          className="vx-barrier vx-sheet-barrier"
-          data-testid="vx-sheet-barrier"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) handle.close();
-          }}
-        >
-          {this._sheet()}
-        </div>
-      ),
-      { key: 'vxsheet', modal: true, closeOnBack: true, closeOnNavigate: true },
+    void navigator.dialog(
+      (close) => {
+        this.context = () => close();
+        return (
+          <div
+            className="vx-barrier vx-sheet-barrier"
+            data-testid="vx-sheet-barrier"
+            onClick={(e) => {
+              if (e.target === e.currentTarget) close();
+            }}
+          >
+            {this._sheet()}
+          </div>
+        );
+      },
+      { name: 'VXSheet' },
     );
   }
 
   private close(): void {
-    this.context?.close();
+    this.context?.();
   }
 
   private _sheet(): ReactNode {

@@ -1,7 +1,7 @@
 // The kit's single loading overlay: a dimmed screen with a turning ring. At most one is shown per
 // show/hide pair: while a close function is stored, further shows do nothing.
-import type { OverlayHandle } from '../../../framework';
-import { TOAST_MS, showKitEntry } from './vx_toast';
+import { overlay, type OverlayHandle } from '../../../framework';
+import { KIT_LAYER, TOAST_MS, showKitEntry } from './vx_toast';
 import './ui.css';
 
 function LoadingContent() {
@@ -37,4 +37,13 @@ export class VXToastLoading {
   static reset(): void {
     VXToastLoading.close = undefined;
   }
+}
+
+/**
+ * The same spinner as a modal layer without a time limit: it takes every tap (and the system
+ * back) until the returned function closes it. For a wait whose end only the caller knows.
+ */
+export function showBlockingLoading(): () => void {
+  const handle = overlay.show(() => <LoadingContent />, { key: 'blocking-loading', modal: true, blocksBack: true, layer: KIT_LAYER });
+  return () => handle.close();
 }

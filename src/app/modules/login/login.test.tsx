@@ -66,13 +66,35 @@ const available = (token = 'num-token') => oneTap.configure({ available: true, t
 
 describe('Login.login: the fall-back to the SMS page', () => {
   it('without one-tap login: the loading indicator, then one SMS page however often it starts', async () => {
-    const show = vi.spyOn(VXToastLoading, 'show');
-    const hide = vi.spyOn(VXToastLoading, 'hide');
+    const shown: boolean[] = [];
+    const layer = standInOneTap(document);
+    setOneTapLoginLayer({ ...layer, init: async (o) => (shown.push(overlay.entries.some((e) => e.options.modal === true)), layer.init(o)) });
     await act(async () => void (await Promise.all([Login.login(), Login.login()])));
     await login();
     expect(pages()).toEqual(['', 'VfCodeView']);
-    expect(show.mock.invocationCallOrder[0]).toBeLessThan(hide.mock.invocationCallOrder[0]);
+    expect(shown).toEqual([true, true]);
     expect(screen.queryByTestId('vx-toast-loading')).toBeNull();
+  });
+
+  it('the modal loading indicator stays until the pre-checks answer, however long the client takes', async () => {
+    vi.useFakeTimers();
+    try {
+      const layer = standInOneTap(document);
+      setOneTapLoginLayer({ ...layer, init: (o) => new Promise((r) => setTimeout(() => r(layer.init(o)), 4500)) });
+      let done = false;
+      act(() => void Login.login().then(() => (done = true)));
+      await act(async () => vi.advanceTimersByTimeAsync(4000));
+      expect(screen.getByTestId('vx-toast-loading')).toBeTruthy();
+      // It takes the taps and the system back meanwhile.
+      expect(navigator.systemBack()).toBe(true);
+      expect(pages()).toEqual(['']);
+      await act(async () => vi.advanceTimersByTimeAsync(500));
+      expect(done).toBe(true);
+      expect(screen.queryByTestId('vx-toast-loading')).toBeNull();
+      expect(pages()).toEqual(['', 'VfCodeView']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

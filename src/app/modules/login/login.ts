@@ -3,7 +3,7 @@
 // Steam web login.
 import { assets } from '../../../platform/assets';
 import { oneTapLogin, type OneTapLoginLayer, type OneTapResult } from '../../../platform/one_tap_login';
-import { VXToastLoading } from '../../common/ui/vx_toast_loading';
+import { showBlockingLoading } from '../../common/ui/vx_toast_loading';
 import { Prompt } from '../../utils/prompt';
 import { LoginSettings } from './login_settings';
 import { LOGIN_SUCCESS_TEXT, NETWORK_FAILED_TEXT, takeLoginReply, takeSuccessSteps } from './login_reply';
@@ -71,13 +71,14 @@ export class Login {
 
   private async run(): Promise<void> {
     this.checked = false;
-    VXToastLoading.show();
+    // Modal until the pre-checks have answered, however long the one-tap client takes.
+    const closeLoading = showBlockingLoading();
     let ready = false;
     try {
       this.client.listen((event) => this.jumpHandler(event));
       ready = await this.preCheck();
     } finally {
-      VXToastLoading.hide();
+      closeLoading();
     }
     if (ready) void this.showOnePass();
     else goToVfCodeView();

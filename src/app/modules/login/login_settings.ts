@@ -1,11 +1,7 @@
 // Build settings of the login pages, read from the build environment like the app's other
 // settings, with the local sample server's values as defaults.
 import { AppConfig } from '../../config';
-
-function setting(name: string, fallback: string): string {
-  const v = (import.meta.env as Record<string, unknown>)[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
+import { buildSetting as setting } from '../../../platform/platform_settings';
 
 export const LoginSettings = {
   /** The one-tap login business id (32 lowercase hexadecimal characters). */

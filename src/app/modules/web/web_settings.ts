@@ -2,11 +2,7 @@
 // settings. The page channel's name is shared with the app's web site, whose pages post on it.
 import { originOf } from '../../../platform/web_view';
 import { LoginSettings } from '../login/login_settings';
-
-function setting(name: string, fallback: string): string {
-  const v = (import.meta.env as Record<string, unknown>)[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
+import { buildSetting as setting } from '../../../platform/platform_settings';
 
 export const WebSettings = {
   /** The page channel's name. */

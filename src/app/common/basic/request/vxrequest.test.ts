@@ -1,10 +1,19 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetsLayer } from '../../../../platform/assets';
 import { setDeviceLayer } from '../../../../platform/device';
-import { VXRequest, VXRequestResponse } from './vxrequest';
+import { goesToApi, VXRequest, VXRequestResponse } from './vxrequest';
+
+// The Android build is told apart by the platform's native flag; tests switch it.
+const platform = vi.hoisted(() => ({ native: false }));
+vi.mock('../../../../platform/native', () => ({
+  get isNative() {
+    return platform.native;
+  },
+  pick: <T,>(_native: () => T, web: () => T): T => web(),
+}));
 
 type Reply = { status?: number; type?: string; body: string };
 let reply: Reply = { body: '{}' };
@@ -119,6 +128,39 @@ describe('headers', () => {
     await r.postData(origin + 'v1/elsewhere', {});
     expect(seen[0].headers['authorization']).toBeUndefined();
     VXRequest.tokenSource = () => '';
+  });
+
+  it.each([
+    ['/v1/user/info/mine', true],
+    ['v1/user/info/mine', true],
+    ['https://api.example/v1/x', true],
+    ['//other.example/x', false],
+    ['//api.example/v1/x', false],
+    ['https://other.example/x', false],
+    ['HTTPS://api.example.evil/x', false],
+    ['https://api.example:8443/x', false],
+  ])('the token goes with %s: %s', (url, expected) => {
+    expect(goesToApi(url, 'https://api.example/')).toBe(expected);
+  });
+
+  describe('with a document (a web view)', () => {
+    beforeEach(() => void ((globalThis as { document?: unknown }).document = {}));
+    afterEach(() => {
+      delete (globalThis as { document?: unknown }).document;
+      platform.native = false;
+    });
+
+    it.each([
+      [true, 'Ostrivane/2.3.4 (Pixel 8; Android 14)'],
+      [false, undefined],
+    ])('native %s: User-Agent %s', async (native, expected) => {
+      platform.native = native;
+      reply = { body: '{"code":200}' };
+      await (await client()).postRequest('/v1/a', {});
+      // Without the native flag the browser's own User-Agent goes out (here: the HTTP client's default).
+      if (expected) expect(seen[0].headers['user-agent']).toBe(expected);
+      else expect(seen[0].headers['user-agent']).not.toMatch(/^Ostrivane\//);
+    });
   });
 });
 

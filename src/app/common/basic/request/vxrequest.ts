@@ -5,6 +5,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { AppConfig } from '../../../config';
 import { assets } from '../../../../platform/assets';
 import { device } from '../../../../platform/device';
+import { isNative } from '../../../../platform/native';
 
 export const NETWORK_FAILED = '网络请求失败';
 
@@ -59,6 +60,16 @@ function decodeBody(data: unknown, headers: unknown): unknown {
 
 type TokenSource = () => string;
 
+/**
+ * Whether a request address reaches the API server (and so may carry the token): a path, or a
+ * full address under the API base. "Full" is what the HTTP client sends elsewhere: a scheme with
+ * "//", or "//host/..." on its own.
+ */
+export function goesToApi(url: string, baseUrl: string): boolean {
+  const absolute = /^(?:[a-z][a-z\d+.-]*:)?\/\//i.test(url);
+  return !absolute || url.startsWith(baseUrl);
+}
+
 export interface PutImageOptions {
   contentType: string;
   /** Send time-out in ms; defaults to the layer's 15 s. */
@@ -97,11 +108,8 @@ export class VXRequest {
     return true;
   }
 
-  /** The token goes to the API server only, never to a full address on another host. */
   private stampToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const url = config.url ?? '';
-    const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
-    if (!absolute || url.startsWith(this.baseUrl)) {
+    if (goesToApi(config.url ?? '', this.baseUrl)) {
       config.headers.set('Authorization', VXRequest.tokenSource());
     } else {
       config.headers.delete('Authorization');
@@ -113,8 +121,9 @@ export class VXRequest {
     try {
       const [dev, pkg] = await Promise.all([device.deviceInfo(), device.packageInfo()]);
       const ua = `${pkg.appName}/${pkg.version} (${dev.model}; Android ${dev.osRelease})`;
-      // Browsers refuse to let scripts set "User-Agent"; the native build's HTTP bridge sends it.
-      if (!('document' in globalThis)) this.headers['User-Agent'] = ua;
+      // Browsers refuse to let scripts set "User-Agent"; the Android build's native HTTP sends it
+      // (its web view has a document too, so the native flag decides).
+      if (isNative || !('document' in globalThis)) this.headers['User-Agent'] = ua;
       this.userAgent = ua;
       this.headers['X-App-Version'] = pkg.version;
       this.headers['X-Channel-Id'] = '1';

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay, registry } from '../../../../framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHost, navigator, overlay, registry, preloadRoutes } from '../../../../framework';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { preferences } from '../../../../platform/preferences';
 import { AppPages } from '../../../routes/app_pages';
 import { VXRequest, VXRequestResponse } from '../../../common/basic/request/vxrequest';
 import { MainController } from '../../main/controllers/main_controller';
+
+// Route pages live in chunks of their own; fetch them once so routes open at once here.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay, registry } from '../../../../framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHost, navigator, overlay, registry, preloadRoutes } from '../../../../framework';
 import { AppPages } from '../../../routes/app_pages';
 import { lottieUrl } from './main_view';
 
@@ -30,6 +30,9 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 const missing = new Set<string>();
+// Pages live in chunks of their own; fetch them all once, so routes open at once as in a warm app.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
+
 beforeEach(() => {
   lottie.loaded.length = 0;
   missing.clear();

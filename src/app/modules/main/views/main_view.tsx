@@ -4,21 +4,35 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AnimationItem } from 'lottie-web';
-import { useController } from '../../../../framework';
+import { lazyView, useController } from '../../../../framework';
 import { KeepAliveSlot, VXKeepAliveWrapper } from '../../../common/ui/custom/vx_keepalivewrapper';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
-import { CommunityView } from '../../community/views/community_view';
-import { FocusView } from '../../focus/views/focus_view';
 import { HomeView } from '../../home/views/home_view';
-import { InventoryMain } from '../../inventory/views/inventory_main';
-import { MarketView } from '../../market/views/market_view';
 import type { AnimationController } from '../controllers/animation_controller';
 import { MAIN_TABS, MainController } from '../controllers/main_controller';
 import { IconFontGlyph } from '../widgets/tab_glyphs';
 import './main_view.css';
 
-const TAB_PAGES: ComponentType[] = [HomeView, MarketView, FocusView, CommunityView, InventoryMain];
+// The first tab comes with the frame; the others are fetched when first shown (or once the frame
+// is up, see below), so they stay off the start-up path.
+const LATER_TABS = [
+  lazyView(() => import('../../market/views/market_view'), (m) => <m.MarketView />),
+  lazyView(() => import('../../focus/views/focus_view'), (m) => <m.FocusView />),
+  lazyView(() => import('../../community/views/community_view'), (m) => <m.CommunityView />),
+  lazyView(() => import('../../inventory/views/inventory_main'), (m) => <m.InventoryMain />),
+];
+const TAB_PAGES: ComponentType[] = [HomeView, ...LATER_TABS];
+
+/** Fetches the other tabs once the frame has shown, so a tap on one shows it at once. */
+function usePreloadLaterTabs(): void {
+  useEffect(() => {
+    const t = setTimeout(() => {
+      for (const tab of LATER_TABS) void tab.preload().catch(() => {});
+    }, 1000);
+    return () => clearTimeout(t);
+  }, []);
+}
 
 const ICON_SIZE = 'calc(var(--u) * 24)';
 const GLYPH_COLOR = argbToCss(0x73363c4a);
@@ -134,6 +148,7 @@ const MainTabBar = observer(function MainTabBar({ ctrl }: { ctrl: MainController
 export const MainView = observer(function MainView() {
   const ctrl = useController(MainController);
   const shown = ctrl.pageController.page;
+  usePreloadLaterTabs();
   return (
     <div className="page main-frame" data-page="/main">
       <div className="main-pages">

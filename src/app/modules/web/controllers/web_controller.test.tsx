@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay, registry } from '../../../../framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHost, navigator, overlay, registry, preloadRoutes } from '../../../../framework';
 import { runInScope } from '../../../../framework/registry';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { preferences, setPreferencesLayer, webPreferences, type PreferencesLayer } from '../../../../platform/preferences';
@@ -11,6 +11,9 @@ import { channelAction, REVOCATION_FAILED, VXWebController } from './web_control
 
 const original = preferences;
 let prefs: PreferencesLayer;
+
+// Route pages live in chunks of their own; fetch them once so routes open at once here.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(() => {
   localStorage.clear();

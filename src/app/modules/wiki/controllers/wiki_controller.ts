@@ -1,6 +1,6 @@
 // The item page: its item id, base information and introduction, the follow and alert flags, and
 // the wear switch. The page's tabs find it as the last entry of the item-page stack.
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, navigator, registry } from '../../../../framework';
 import { NETWORK_FAILED } from '../../../common/basic/request/vxrequest';
 import { VXToast } from '../../../common/ui/vx_toast';
@@ -77,6 +77,10 @@ export class WikiController extends Controller {
       hasReminder: observable,
       followBusy: observable,
       loadFailed: observable,
+      onInit: action,
+      retry: action,
+      switchCtb: action,
+      switchID: action,
     });
   }
 

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHost, navigator, overlay, registry } from '../../../../framework';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHost, navigator, overlay, registry, preloadRoutes } from '../../../../framework';
 import { WikiInfoCache } from '../../../controllers/wiki_info_cache';
 import { AppPages } from '../../../routes/app_pages';
 import { PriceCheck } from '../models/price_check_model';
@@ -17,6 +17,9 @@ vi.mock('../../../../plotwick', async (orig) => ({
 
 const service = WikiService.instance;
 let cache: WikiInfoCache<WikiController>;
+
+// Pages live in chunks of their own; fetch them all once, so routes open at once as in a warm app.
+beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(() => {
   cache = new WikiInfoCache<WikiController>();
@@ -75,5 +78,23 @@ describe('WikiView', () => {
     await act(async () => void navigator.back());
     await waitFor(() => expect(cache.list.map((c) => c.id)).toEqual(['1']));
     expect(cache.curCtrl.closed).toBe(false);
+  });
+
+  it('changes its state only in actions: the wear, content tabs, sub-tabs, side switch and pattern bar warn nothing', async () => {
+    const warned = vi.spyOn(console, 'warn');
+    vi.mocked(service.getSpecialStyleList).mockResolvedValue(['P1', '0,3']);
+    render(<AppHost />);
+    await open({ id: '1' });
+    await waitFor(() => expect(screen.getByTestId('price-check').dataset['loading']).toBe('false'));
+    const tap = async (el: HTMLElement) => act(async () => void fireEvent.click(el));
+    await tap(screen.getAllByTestId('wear-tab')[1]);
+    await tap(screen.getByTestId('switch-buy'));
+    await tap(screen.getAllByTestId('pattern-tab')[1]);
+    await tap(screen.getByTestId('trend-cate-chart_trend'));
+    await tap(screen.getByTestId('trend-cate-all'));
+    await tap(screen.getByTestId('content-tab-2'));
+    const page = cache.curCtrl;
+    expect([page.id, page.contentTabIndex]).toEqual(['1x', 2]);
+    expect(warned.mock.calls.filter((c) => String(c[0]).includes('[MobX]'))).toEqual([]);
   });
 });
