@@ -21,6 +21,8 @@ import { messageRoutes } from './routes/message.ts';
 import { versionRoutes } from './routes/version.ts';
 import { loginRoutes } from './routes/login.ts';
 import { wikiRoutes } from './routes/wiki.ts';
+import { filterRoutes } from './routes/filter.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -97,5 +99,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(versionRoutes, { testControl: opts.testControl });
   await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
   await app.register(wikiRoutes);
+  await app.register(filterRoutes, { testControl: opts.testControl });
+  await app.register(profileRoutes);
   return app;
 }
