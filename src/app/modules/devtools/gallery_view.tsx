@@ -12,6 +12,7 @@ import { LOGIN_REMINDER_TEXT, UserInfo } from '../../controllers/user_info';
 import { Prompt } from '../../utils/prompt';
 import { NoDataPlaceHolder } from '../../widgets/no_data_place_holder';
 import { Login } from '../login/login';
+import { ListKitGallery } from './list_kit_gallery';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -220,6 +221,8 @@ export function GalleryView() {
           </div>
           <span data-testid="placeholder-retries">{retries}</span>
         </Section>
+
+        <ListKitGallery Section={Section} Btn={Btn} />
       </div>
     </div>
   );
