@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 const benches = [
   ['node', ['bench/bundle-size.mjs']],
   ['npx', ['tsx', 'bench/indicators.ts']],
+  ['node', ['bench/list-scroll.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

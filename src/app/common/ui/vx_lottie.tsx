@@ -40,12 +40,26 @@ export interface VXLottieProps {
   testId?: string;
 }
 
-/** A looping animation from `url`, fitted into its box; a file that cannot be loaded leaves the box empty. */
+/**
+ * A looping animation from `url`, fitted into its box; a file that cannot be loaded leaves the box
+ * empty. It plays only while its box is on screen (a list header waiting above the list costs
+ * nothing while the list scrolls).
+ */
 export function VXLottie({ url, width, height, loop = true, testId }: VXLottieProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let live = true;
     let anim: AnimationItem | undefined;
+    let visible = typeof IntersectionObserver !== 'function';
+    const seen =
+      typeof IntersectionObserver === 'function' && box.current
+        ? new IntersectionObserver((entries) => {
+            visible = entries[entries.length - 1].isIntersecting;
+            if (visible) anim?.play();
+            else anim?.pause();
+          })
+        : undefined;
+    if (box.current) seen?.observe(box.current);
     void Promise.all([loadLottiePlayer(), loadAnimationFile(url)])
       .then(([lottie, data]) => {
         if (!live || !box.current) return;
@@ -53,7 +67,7 @@ export function VXLottie({ url, width, height, loop = true, testId }: VXLottiePr
           container: box.current,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: visible,
           // The player writes into the data it is given; each box gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
@@ -64,6 +78,7 @@ export function VXLottie({ url, width, height, loop = true, testId }: VXLottiePr
       });
     return () => {
       live = false;
+      seen?.disconnect();
       anim?.destroy();
     };
   }, [url, loop]);

@@ -90,6 +90,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const screen = useScreen();
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [full, setFull] = useState(true);
@@ -160,14 +161,28 @@ export function PullToRefresh(props: PullToRefreshProps) {
     retryRef.current = startLoad;
 
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    // The end of the content is watched by an observer, so scrolling reads no layout at all. A
+    // load starts when the end comes into view after the user scrolled, never by itself.
+    let scrolled = false;
     const onScroll = () => {
-      measure();
-      if (drag.mode !== 'none') return;
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX + metrics.current.footerPx && loadable()) startLoad();
+      scrolled = true;
     };
+    const endObserver =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              if (!entries[entries.length - 1].isIntersecting || !scrolled) return;
+              scrolled = false;
+              if (drag.mode === 'none' && loadable()) startLoad();
+            },
+            { root: el, rootMargin: `0px 0px ${LOAD_AHEAD_PX + metrics.current.footerPx}px 0px` },
+          )
+        : undefined;
+    if (end.current) endObserver?.observe(end.current);
 
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
+      measure();
       drag.mode = 'none';
       drag.startY = e.touches[0].clientY;
       drag.offset = 0;
@@ -283,6 +298,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       stopHeader();
       detach();
       ro?.disconnect();
+      endObserver?.disconnect();
     };
   }, [controller]);
 
@@ -298,6 +314,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
           <ScrollerContext.Provider value={scroller}>
             <div className="vx-refresher-content">{children}</div>
           </ScrollerContext.Provider>
+          <div ref={end} className="vx-refresher-end" aria-hidden="true" />
           {footerShown && (
             <div className="vx-refresher-footer" style={{ height: footerPx }}>
               <Footer controller={controller} spec={footer} retry={retry} />

@@ -7,10 +7,33 @@ import { VXRefreshController, type LoadStatus, type RefreshStatus } from './refr
 import { applyLoadAnswer, applyRefreshAnswer, classicResult } from './refresh_results';
 import { VXPullToRefreshWrapper } from './vx_pull_to_refresh_wrapper';
 
+// The observers the list uses for its size and its end, driven by hand (the test DOM has no layout).
+const watchers = { resize: new Set<() => void>(), end: new Set<(e: Array<{ isIntersecting: boolean }>) => void>() };
+class FakeResizeObserver {
+  constructor(private readonly cb: () => void) {}
+  observe() {
+    watchers.resize.add(this.cb);
+  }
+  disconnect() {
+    watchers.resize.delete(this.cb);
+  }
+}
+class FakeIntersectionObserver {
+  constructor(private readonly cb: (e: Array<{ isIntersecting: boolean }>) => void) {}
+  observe() {
+    watchers.end.add(this.cb);
+  }
+  disconnect() {
+    watchers.end.delete(this.cb);
+  }
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   // The header animation is not fetched in these tests.
   vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -24,9 +47,14 @@ function layout(scroller: HTMLElement, content: number, height = 500) {
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => content });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) });
   return {
+    /** Scrolls to the end, which brings the end of the content into view. */
     scrollToEnd() {
       top = Math.max(0, content - height);
-      act(() => void fireEvent.scroll(scroller));
+      act(() => {
+        fireEvent.scroll(scroller);
+        for (const fn of [...watchers.resize]) fn();
+        for (const fn of [...watchers.end]) fn([{ isIntersecting: true }]);
+      });
     },
   };
 }
@@ -161,9 +189,8 @@ describe('pull-to-refresh gestures', () => {
     rerender(<RefreshWrapper2 child={rows(31)} {...props} />);
     expect(c.footerStatus).toBe('idle');
 
-    layout(scroller, 300);
+    layout(scroller, 300).scrollToEnd();
     rerender(<RefreshWrapper2 child={rows(2)} {...props} />);
-    act(() => void fireEvent.scroll(scroller));
     expect(screen.queryByTestId('animated-footer')).toBeNull();
   });
 
