@@ -81,6 +81,11 @@ describe('status page list over the sample feed', () => {
     }
     await expect.poll(() => footer(demo).textContent()).toBe('已经到底啦！');
     expect(await rowCount(demo)).toBe(48);
+    await page.evaluate(() => {
+      const lists = document.querySelectorAll<HTMLElement>('.vx-route:not([inert]) [data-testid="vx-refresher-scroll"]');
+      lists[lists.length - 1].scrollTop = 1e6;
+    });
+    await page.waitForTimeout(200);
     await shot(page, 'list_no_more');
     const asked = (await feedRequests()).length;
     await scrollToEnd();

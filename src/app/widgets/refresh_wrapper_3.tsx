@@ -2,11 +2,9 @@
 // discussion. Each callback answers an integer: 1 completed, 0 failed, -1 back to rest (refresh)
 // or no more data (load); other answers leave the indicator as it is. Loading works again after
 // "no more data"; without a load callback the list has no footer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from '../common/ui/refresh/pull_to_refresh';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AnimatedRefreshList } from '../common/ui/refresh/animated_refresh_list';
 import { VXRefreshController } from '../common/ui/refresh/refresh_controller';
-import { answerOf, applyLoadAnswer, applyRefreshAnswer } from '../common/ui/refresh/refresh_results';
-import { ANIMATED_HEADER, ANIMATED_HOLDS, animatedFooter } from '../common/ui/refresh/wrapper_indicators';
 
 export interface RefreshWrapper3Props {
   child: ReactNode;
@@ -16,30 +14,8 @@ export interface RefreshWrapper3Props {
   onLoad?: () => Promise<number>;
 }
 
-const FOOTER = animatedFooter(true);
-
 export function RefreshWrapper3({ child, onRefresh, controller: given, onLoad }: RefreshWrapper3Props) {
   const [own] = useState(() => (given ? undefined : new VXRefreshController()));
-  const controller = given ?? own!;
   useEffect(() => () => own?.dispose(), [own]);
-  const latest = useRef({ onLoad, onRefresh });
-  latest.current = { onLoad, onRefresh };
-  return (
-    <PullToRefresh
-      controller={controller}
-      enablePullDown
-      enablePullUp={onLoad !== undefined}
-      onRefresh={() => void answerOf(() => latest.current.onRefresh()).then((n) => applyRefreshAnswer(controller, n))}
-      onLoading={() => {
-        const load = latest.current.onLoad;
-        if (load) void answerOf(load).then((n) => applyLoadAnswer(controller, n));
-      }}
-      header={ANIMATED_HEADER}
-      footer={FOOTER}
-      holds={ANIMATED_HOLDS}
-      testId="refresh-wrapper-3"
-    >
-      {child}
-    </PullToRefresh>
-  );
+  return <AnimatedRefreshList child={child} controller={given ?? own!} onRefresh={onRefresh} onLoad={onLoad} loadWhenNoData testId="refresh-wrapper-3" />;
 }

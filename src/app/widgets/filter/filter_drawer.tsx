@@ -1,10 +1,11 @@
 // The item filter drawer: roots on the right, the chosen root's groups of option chips on the
 // left (the price group with two fields and range chips), "重置" and "筛选" below. It keeps no
 // state of its own: everything lives in the one FilterController.
-import { useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { overlay, registry, type OverlayHandle } from '../../../framework';
+import { registry, type OverlayHandle } from '../../../framework';
+import { showPanelDialog } from '../../common/ui/vx_panel_dialog';
 import { du } from '../../styles/bs';
 import { FilterController } from './filter_controller';
 import type { FilterItem } from './filter_item';
@@ -57,33 +58,50 @@ export class FilterDrawerStyles {
 /** The drawer's styles under their short name. */
 export const S = FilterDrawerStyles;
 
-const OptionGroup = observer(function OptionGroup({ ctrl, group }: { ctrl: FilterController; group: FilterItem }) {
-  const chosen = ctrl.result[group.key] ?? [];
+/** One 106 x 24 chip: an option (marked when chosen) or a price range. */
+function Chip(p: { testId: string; chosen?: boolean; range?: boolean; style: CSSProperties; onTap: () => void; children: string }) {
+  return (
+    <div
+      className={p.range ? 'filter-chip filter-range' : 'filter-chip'}
+      role="button"
+      data-tap
+      data-chosen={p.chosen}
+      data-testid={p.testId}
+      style={p.style}
+      onClick={p.onTap}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** A titled group of the option column. */
+function GroupSection({ group, children }: { group: FilterItem; children: ReactNode }) {
   return (
     <section data-testid="filter-group" data-key={group.key}>
       <div className="filter-group-title" style={S.txtSty_03}>
         {group.name}
       </div>
+      {children}
+    </section>
+  );
+}
+
+const OptionGroup = observer(function OptionGroup({ ctrl, group }: { ctrl: FilterController; group: FilterItem }) {
+  const chosen = ctrl.result[group.key] ?? [];
+  return (
+    <GroupSection group={group}>
       <div className="filter-chips">
         {group.subs.map((option) => {
           const on = chosen.includes(option.key);
           return (
-            <div
-              key={option.key}
-              className="filter-chip"
-              role="button"
-              data-tap
-              data-chosen={on}
-              data-testid="filter-chip"
-              style={on ? S.txtSty_04 : S.txtSty_05}
-              onClick={() => ctrl.selectItem(group, option)}
-            >
+            <Chip key={option.key} testId="filter-chip" chosen={on} style={on ? S.txtSty_04 : S.txtSty_05} onTap={() => ctrl.selectItem(group, option)}>
               {option.name}
-            </div>
+            </Chip>
           );
         })}
       </div>
-    </section>
+    </GroupSection>
   );
 });
 
@@ -118,10 +136,7 @@ const PriceField = observer(function PriceField({ ctrl, low }: { ctrl: FilterCon
 
 function PriceGroup({ ctrl, group }: { ctrl: FilterController; group: FilterItem }) {
   return (
-    <section data-testid="filter-group" data-key={group.key}>
-      <div className="filter-group-title" style={S.txtSty_03}>
-        {group.name}
-      </div>
+    <GroupSection group={group}>
       <div className="filter-price-row">
         <PriceField ctrl={ctrl} low />
         <span className="filter-dash" />
@@ -129,20 +144,12 @@ function PriceGroup({ ctrl, group }: { ctrl: FilterController; group: FilterItem
       </div>
       <div className="filter-chips">
         {group.subs.map((range) => (
-          <div
-            key={range.key}
-            className="filter-chip filter-range"
-            role="button"
-            data-tap
-            data-testid="filter-range"
-            style={S.txtSty_05}
-            onClick={() => ctrl.handlePrice(range)}
-          >
+          <Chip key={range.key} testId="filter-range" range style={S.txtSty_05} onTap={() => ctrl.handlePrice(range)}>
             {range.name}
-          </div>
+          </Chip>
         ))}
       </div>
-    </section>
+    </GroupSection>
   );
 }
 
@@ -227,20 +234,11 @@ export const FilterDrawer = observer(function FilterDrawer({ title, onBack }: { 
  * the back arrow and the system back close it without applying. `onClosed` runs however it closes.
  */
 export function openFilterDrawer(title: string, onClosed: () => void): OverlayHandle {
-  const handle = overlay.show(
-    (h) => (
-      <div
-        className="filter-barrier vx-no-transition"
-        data-testid="filter-barrier"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) h.close();
-        }}
-      >
-        <FilterDrawer title={title} onBack={() => h.close()} />
-      </div>
-    ),
-    { key: 'filter-drawer', modal: true, closeOnBack: true },
-  );
+  const handle = showPanelDialog((h) => <FilterDrawer title={title} onBack={() => h.close()} />, {
+    key: 'filter-drawer',
+    barrierClass: 'filter-barrier',
+    testId: 'filter-barrier',
+  });
   when(() => handle.closed, onClosed);
   return handle;
 }

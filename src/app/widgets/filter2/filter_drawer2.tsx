@@ -3,7 +3,8 @@
 // kept, not shown: the panel's body is empty and it applies nothing.
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { overlay, type OverlayHandle } from '../../../framework';
+import type { OverlayHandle } from '../../../framework';
+import { showPanelDialog } from '../../common/ui/vx_panel_dialog';
 import { VXRequest, isJsonObject } from '../../common/basic/request/vxrequest';
 import { BS } from '../../styles/bs';
 import { Storage } from '../../utils/storage';
@@ -67,18 +68,5 @@ export function FilterDrawer2({ state: given }: { state?: FilterDrawer2State } =
 
 /** Opens the panel at the top right over a dimmed page; a tap beside it or the system back closes it. */
 export function showFilterDrawer2(state?: FilterDrawer2State): OverlayHandle {
-  return overlay.show(
-    (h) => (
-      <div
-        className="filter-barrier vx-no-transition"
-        data-testid="filter2-barrier"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) h.close();
-        }}
-      >
-        <FilterDrawer2 state={state} />
-      </div>
-    ),
-    { key: 'filter-drawer2', modal: true, closeOnBack: true },
-  );
+  return showPanelDialog(() => <FilterDrawer2 state={state} />, { key: 'filter-drawer2', barrierClass: 'filter-barrier', testId: 'filter2-barrier' });
 }

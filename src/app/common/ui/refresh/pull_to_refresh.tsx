@@ -281,7 +281,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
       const isFull = el.scrollHeight - extra > el.clientHeight + 0.5;
       if (isFull !== fullRef.current) {
         fullRef.current = isFull;
-        setFull(isFull);
+        // Only a footer that hides itself needs a new render.
+        if (latest.current.footer.hideWhenNotFull) setFull(isFull);
       }
     };
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;

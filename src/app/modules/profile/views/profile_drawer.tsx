@@ -2,7 +2,7 @@
 // in and the profile counts. Building it refreshes the profile and records the drawer's view.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlay } from '../../../../framework';
+import { showPanelDialog } from '../../../common/ui/vx_panel_dialog';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { Profile } from '../../../controllers/profile';
 import { UserInfo } from '../../../controllers/user_info';
@@ -45,18 +45,5 @@ export const ProfileDrawer = observer(function ProfileDrawer() {
 
 /** Opens a new drawer as a dialog over the whole screen; a tap beside it or the system back closes it. */
 export function openProfileDrawer(): void {
-  overlay.show(
-    (handle) => (
-      <div
-        className="profile-drawer-barrier"
-        data-testid="profile-drawer-barrier"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) handle.close();
-        }}
-      >
-        <ProfileDrawer />
-      </div>
-    ),
-    { key: 'profile-drawer', modal: true, closeOnBack: true },
-  );
+  showPanelDialog(() => <ProfileDrawer />, { key: 'profile-drawer', barrierClass: 'profile-drawer-barrier', testId: 'profile-drawer-barrier' });
 }
