@@ -13,7 +13,7 @@ import type { VXScrollController } from '../vx_scroll_controller';
 import type { LoadStatus, RefreshHolds, RefreshStatus, VXRefreshController } from './refresh_controller';
 import './refresh.css';
 
-export interface RefreshHeaderSpec {
+export interface RefreshHeaderLook {
   /** Design units. */
   height: number;
   /** The pull that arms the refresh, in design units; the header height when absent. */
@@ -21,7 +21,7 @@ export interface RefreshHeaderSpec {
   render: (status: RefreshStatus) => ReactNode;
 }
 
-export interface RefreshFooterSpec {
+export interface RefreshFooterLook {
   /** Design units. */
   height: number;
   /** The pull up that arms a load, in design units; the footer height when absent. */
@@ -42,8 +42,8 @@ export interface PullToRefreshProps {
   onRefresh?: () => void;
   /** Called when a load starts (end reached, or pull up released). */
   onLoading?: () => void;
-  header: RefreshHeaderSpec;
-  footer: RefreshFooterSpec;
+  header: RefreshHeaderLook;
+  footer: RefreshFooterLook;
   holds: RefreshHolds;
   scrollController?: VXScrollController;
   /** The spring back after a pull, in ms. */
@@ -69,20 +69,20 @@ export function useRefreshScroller(): RefObject<HTMLDivElement | null> {
 
 type Drag = { mode: 'none' | 'down' | 'up'; startY: number; offset: number };
 
-const Header = observer(function Header({ controller, spec }: { controller: VXRefreshController; spec: RefreshHeaderSpec }) {
-  return <>{spec.render(controller.headerStatus)}</>;
+const Header = observer(function Header({ controller, look }: { controller: VXRefreshController; look: RefreshHeaderLook }) {
+  return <>{look.render(controller.headerStatus)}</>;
 });
 
 const Footer = observer(function Footer({
   controller,
-  spec,
+  look,
   retry,
 }: {
   controller: VXRefreshController;
-  spec: RefreshFooterSpec;
+  look: RefreshFooterLook;
   retry: () => void;
 }) {
-  return <>{spec.render(controller.footerStatus, retry)}</>;
+  return <>{look.render(controller.footerStatus, retry)}</>;
 });
 
 export function PullToRefresh(props: PullToRefreshProps) {
@@ -309,7 +309,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
         <div ref={body} className="vx-refresher-body">
           {enablePullDown && (
             <div className="vx-refresher-header" style={{ height: headerPx, top: -headerPx }}>
-              <Header controller={controller} spec={header} />
+              <Header controller={controller} look={header} />
             </div>
           )}
           <ScrollerContext.Provider value={scroller}>
@@ -318,7 +318,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
           <div ref={end} className="vx-refresher-end" aria-hidden="true" />
           {footerShown && (
             <div className="vx-refresher-footer" style={{ height: footerPx }}>
-              <Footer controller={controller} spec={footer} retry={retry} />
+              <Footer controller={controller} look={footer} retry={retry} />
             </div>
           )}
         </div>

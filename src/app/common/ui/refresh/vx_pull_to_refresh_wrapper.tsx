@@ -5,7 +5,7 @@ import { oss } from '../../../styles/style';
 import { du } from '../../../styles/bs';
 import { VXLottie } from '../vx_lottie';
 import type { VXScrollController } from '../vx_scroll_controller';
-import { PullToRefresh, type RefreshFooterSpec, type RefreshHeaderSpec } from './pull_to_refresh';
+import { PullToRefresh, type RefreshFooterLook, type RefreshHeaderLook } from './pull_to_refresh';
 import { VXRefreshController, type LoadStatus, type RefreshHolds } from './refresh_controller';
 
 /** The refresh animation on the static host, shared by every list header. */
@@ -17,7 +17,7 @@ export const HEADER_RESET_MS = 200;
 const HOLDS: RefreshHolds = { refreshCompleted: 600, refreshFailed: 600, loadCompleted: 0 };
 
 /** The header: the refresh animation, 40 x 24, in an 80-high box, in every state. */
-export const VXRefresherHeader: RefreshHeaderSpec = {
+export const VXRefresherHeader: RefreshHeaderLook = {
   height: 80,
   render: () => (
     <div className="vx-refresh-lottie-box" style={{ height: du(80) }}>
@@ -54,7 +54,7 @@ export function LoadMoreWidget({ status, onRetry }: { status: LoadStatus; onRetr
   );
 }
 
-const FOOTER: RefreshFooterSpec = {
+const FOOTER: RefreshFooterLook = {
   height: 60,
   render: (status, retry) => (
     <div style={{ height: du(55), width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}>

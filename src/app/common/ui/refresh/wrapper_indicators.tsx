@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
 import { VXLottie } from '../vx_lottie';
-import type { RefreshFooterSpec, RefreshHeaderSpec } from './pull_to_refresh';
+import type { RefreshFooterLook, RefreshHeaderLook } from './pull_to_refresh';
 import type { LoadStatus, RefreshHolds, RefreshStatus } from './refresh_controller';
 import { REFRESH_ANIMATION } from './vx_pull_to_refresh_wrapper';
 
@@ -44,7 +44,7 @@ function ClassicTexts({ text, at }: { text: string; at: number }) {
   );
 }
 
-export function classicHeader(lastRefreshAt: number): RefreshHeaderSpec {
+export function classicHeader(lastRefreshAt: number): RefreshHeaderLook {
   return {
     height: 60,
     triggerDistance: 50,
@@ -77,7 +77,7 @@ function footerIcon(status: LoadStatus): ReactNode {
   }
 }
 
-export function classicFooter(lastLoadAt: number): RefreshFooterSpec {
+export function classicFooter(lastLoadAt: number): RefreshFooterLook {
   return {
     height: 60,
     triggerDistance: 50,
@@ -121,7 +121,7 @@ export const ANIMATED_FOOTER_TEXTS: Record<LoadStatus, string> = {
 
 export const ANIMATED_HOLDS: RefreshHolds = { refreshCompleted: 200, refreshFailed: 200, loadCompleted: 300 };
 
-export const ANIMATED_HEADER: RefreshHeaderSpec = {
+export const ANIMATED_HEADER: RefreshHeaderLook = {
   height: 60,
   render: (status) => (
     <div className="vx-refresh3-header" style={{ height: du(60) }} data-testid="animated-header" data-status={status}>
@@ -131,7 +131,7 @@ export const ANIMATED_HEADER: RefreshHeaderSpec = {
   ),
 };
 
-export function animatedFooter(loadWhenNoData: boolean): RefreshFooterSpec {
+export function animatedFooter(loadWhenNoData: boolean): RefreshFooterLook {
   return {
     height: 60,
     hideWhenNotFull: true,
