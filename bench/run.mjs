@@ -8,6 +8,7 @@ const benches = [
   ['node', ['bench/volume_sort.mjs']],
   ['npx', ['tsx', 'bench/expand-text.ts']],
   ['npx', ['tsx', 'bench/api-load.ts']],
+  ['node', ['bench/list-scroll.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

@@ -23,6 +23,8 @@ import { loginRoutes } from './routes/login.ts';
 import { wikiRoutes } from './routes/wiki.ts';
 import { wikiVolumeRoutes } from './routes/wiki_volume.ts';
 import { pushRoutes } from './routes/push.ts';
+import { filterRoutes } from './routes/filter.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -104,5 +106,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(wikiRoutes);
   await app.register(wikiVolumeRoutes);
   await app.register(pushRoutes);
+  await app.register(filterRoutes, { testControl: opts.testControl });
+  await app.register(profileRoutes);
   return app;
 }

@@ -1,19 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppHost, navigator, overlay } from '../../../framework';
+import { AppHost, navigator, overlay, registry } from '../../../framework';
 import { installLoginReminder } from '../../common/ui/vx_alert';
+import { BindingControllers } from '../../controllers/binding_controllers';
 import { GALLERY_OK_IMAGE, GalleryView } from './gallery_view';
 
 afterEach(() =>
   act(() => {
     overlay.reset();
     navigator.reset();
+    registry.reset();
   }),
 );
 
 describe('GalleryView', () => {
   it('shows each widget case and opens the dialogs from its buttons', async () => {
     installLoginReminder(); // as the app does at start
+    new BindingControllers().dependencies();
     render(<AppHost />);
     act(() => void navigator.push(() => <GalleryView />, { transition: 'noTransition' }));
 

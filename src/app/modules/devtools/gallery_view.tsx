@@ -14,6 +14,7 @@ import { NoDataPlaceHolder } from '../../widgets/no_data_place_holder';
 import { Login } from '../login/login';
 import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
+import { ListKitGallery } from './list_kit_gallery';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -224,6 +225,8 @@ export function GalleryView() {
         </Section>
         <WikiGallerySections />
         <ShellGallerySections />
+
+        <ListKitGallery Section={Section} Btn={Btn} />
       </div>
     </div>
   );

@@ -1,7 +1,17 @@
 import { Controller } from '../../../../framework';
+import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 
 /** The followed-items list of the watch-list tab. */
 export class FocusListController extends Controller {
-  /** Starts the list's pull-to-refresh with a header animation of the given length; set by its refresh wrapper. */
-  pullToRefresh: ((animationMs: number) => void) | undefined = undefined;
+  /** The list's pull-to-refresh state; its status page is given it. */
+  readonly refreshController = new VXRefreshController();
+
+  /** Scrolls the list to its top and refreshes it as if pulled, the header opening over `animationMs`. */
+  pullToRefresh(animationMs: number): void {
+    this.refreshController.requestRefresh(animationMs);
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+  }
 }

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { AnimationItem } from 'lottie-web';
 import { lazyView, useController } from '../../../../framework';
 import { KeepAliveSlot, VXKeepAliveWrapper } from '../../../common/ui/custom/vx_keepalivewrapper';
+import { loadAnimationFile, loadLottiePlayer } from '../../../common/ui/vx_lottie';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
 import { HomeView } from '../../home/views/home_view';
@@ -38,32 +39,6 @@ const ICON_SIZE = 'calc(var(--u) * 24)';
 const GLYPH_COLOR = argbToCss(0x73363c4a);
 const GLYPH_COLOR_INVENTORY = argbToCss(0x4d363c4a);
 
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
-let player: Promise<LottiePlayer> | undefined;
-
-/** The animation player, loaded on first use (it is not needed before the frame shows). */
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  player.catch(() => (player = undefined));
-  return player;
-}
-
-const animationFiles = new Map<string, Promise<unknown>>();
-
-/** An animation file, fetched once per address; a failed fetch is tried again next time. */
-function loadAnimationFile(url: string): Promise<unknown> {
-  let p = animationFiles.get(url);
-  if (!p) {
-    p = fetch(url).then((res) => {
-      if (!res.ok) throw new Error(`animation ${url}: HTTP ${res.status}`);
-      return res.json() as Promise<unknown>;
-    });
-    p.catch(() => animationFiles.delete(url));
-    animationFiles.set(url, p);
-  }
-  return p;
-}
-
 /** The address of a tab's animated icon; an index outside the tabs takes the home tab's. */
 export function lottieUrl(index: number): string {
   return oss((MAIN_TABS[index] ?? MAIN_TABS[0]).lottie);
@@ -79,7 +54,7 @@ export function LottieIcon({ url, controller }: { url: string; controller: Anima
     let live = true;
     let anim: AnimationItem | undefined;
     let unlisten: (() => void) | undefined;
-    void Promise.all([loadPlayer(), loadAnimationFile(url)])
+    void Promise.all([loadLottiePlayer(), loadAnimationFile(url)])
       .then(([lottie, data]) => {
         if (!live || !box.current) return;
         const item = lottie.loadAnimation({
