@@ -98,7 +98,7 @@ describe('the followed items list', () => {
       ['/v1/favorites/add_category', { category: 13 }],
       ['/v1/favorites/delete', { favoriteId: 13 }],
     ] as const) {
-      for (const h of [{}, { authorization: 'not-a-token' }]) expect((await post(app, path, body, h)).json().code).toBe(401);
+      for (const h of [{}, { authorization: 'not-a-token' }] as Array<Record<string, string>>) expect((await post(app, path, body, h)).json().code).toBe(401);
     }
   });
 });

@@ -23,3 +23,17 @@ export function readList<T>(json: Record<string, unknown>, key: string, item: (v
     return item(e as Record<string, unknown>);
   });
 }
+
+export function readBool(json: Record<string, unknown>, key: string, fallback = false): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return v;
+}
+
+/** A list of records that is absent (undefined) when the key is missing or null. */
+export function readOptionalList<T>(json: Record<string, unknown>, key: string, item: (v: Record<string, unknown>) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return readList(json, key, item);
+}
