@@ -4,13 +4,14 @@ import { VXRequest, VXRequestResponse, isJsonObject } from '../../../common/basi
 import { FocusListItemModel } from '../model/focus_list_item_model';
 
 /**
- * Reads an envelope's data with `read` when it is a JSON object. A body that cannot be read is a
- * failed request like any other: the caller sees "网络请求失败", never an exception.
+ * Fills an envelope's typed data with `read` of its raw data (`read` answers undefined for data of
+ * another shape). Data that cannot be read make a failed request like any other: the caller sees
+ * "网络请求失败", never an exception.
  */
-export function readEnvelopeObject<T>(res: VXRequestResponse<T>, read: (json: Record<string, unknown>) => T): VXRequestResponse<T> {
-  if (!isJsonObject(res.rawData)) return res;
+export function readEnvelope<T>(res: VXRequestResponse<T>, read: (raw: unknown) => T | undefined): VXRequestResponse<T> {
   try {
-    res.data = read(res.rawData);
+    const data = read(res.rawData);
+    if (data !== undefined) res.data = data;
     return res;
   } catch {
     return VXRequestResponse.failure<T>();
@@ -27,7 +28,7 @@ export class FocusDao {
       order,
       order_by: orderBy,
     });
-    return readEnvelopeObject(res, FocusListItemModel.fromJson);
+    return readEnvelope(res, (raw) => (isJsonObject(raw) ? FocusListItemModel.fromJson(raw) : undefined));
   }
 
   /** Follows one item on one platform at the price the caller shows for it. */
