@@ -31,7 +31,7 @@ export const FocusHeaderCells = observer(function FocusHeaderCells({ ctrl }: { c
           {f === VXFocusListItemField.sevenDayTrend ? (
             <span>{f.title}</span>
           ) : (
-            <MarketRankBtn title={f.title} fontSize={11} color={0x993b445a} sortState={sortStateOf(ctrl, f)} onTap={() => ctrl.changeSortType(f)} />
+            <MarketRankBtn title={f.title} fontSize={10.5} color={0x993b445a} sortState={sortStateOf(ctrl, f)} onTap={() => ctrl.changeSortType(f)} />
           )}
         </div>
       ))}

@@ -50,7 +50,7 @@ export const FocusListLandscapeItem = observer(function FocusListLandscapeItem()
   const inset = BS.statusBarHeight;
   const box = { width: screen.height, height: screen.width, left: screen.width, paddingLeft: inset, paddingRight: inset };
   return (
-    <div className="page focus-land-page" data-page="focus-landscape" data-testid="focus-landscape">
+    <div className="page focus-land-page" data-page="focus-landscape" data-testid="focus-land-page">
       <div className="focus-land-turn" style={box} data-testid="focus-land-turn">
         <VXSafeTapWidget className="focus-land-back" testId="focus-land-back" onTap={() => navigator.back()}>
           <VXNetworkImage url={ICON('icon_portrait.png')} width={screen.w(16)} height={screen.w(16)} fit="contain" />

@@ -61,9 +61,9 @@ const Row = observer(function Row({ ctrl, row }: { ctrl: SearchGlobalListControl
   return (
     <VXSafeTapWidget className="slist-row" testId="slist-row" onTap={() => void navigator.toNamed('/wiki', { arguments: { id: row.id } })}>
       <div className="slist-pic">
-        <VXNetworkImage url={row.img} width={screen.w(88)} height={screen.w(66)} fit="contain" />
+        <VXNetworkImage url={row.img} width={screen.w(72)} height={screen.w(54)} fit="contain" />
       </div>
-      <div className="slist-main" data-item={row.id} data-followed={followed}>
+      <div className="slist-main" data-item={row.id} data-platform={row.platform_key} data-followed={followed}>
         <span className="slist-name">{row.name}</span>
         <span className="slist-count">{`在售:${row.sell_count}`}</span>
         <div className="slist-price">
