@@ -153,6 +153,20 @@ describe('the global search', () => {
     await results.locator('[data-testid="filter-tab"] [data-key="knife"]').tap();
     await expect.poll(async () => (await bodies(SEARCH)).at(-1)).toEqual({ name: '', page: 1, page_size: 20, knife: [{ first_category: 'knife', second_category: '' }] });
   });
+  it('back in the foreground, the page shows the last searched text again, not what was typed meanwhile', async () => {
+    await start();
+    const search = await openSearch();
+    const input = search.getByTestId('search-input');
+    await input.pressSequentially('M4');
+    await input.press('Enter');
+    await top().getByTestId('search-list').waitFor();
+    await page.evaluate(() => (window as any).__app.navigator.back());
+    await expect.poll(() => input.inputValue()).toBe('M4');
+    await input.pressSequentially(' typed');
+    // The app leaves the screen and comes back (the page becomes visible again).
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => input.inputValue()).toBe('M4');
+  });
 });
 
 describe('the item-name picker', () => {

@@ -129,6 +129,31 @@ describe('the followed items', () => {
     await tab.getByText('暂无数据').waitFor();
     expect(await tab.getByTestId('focus-count').textContent()).toBe('已关注：0件饰品');
   });
+  it('reminder mode: a bell opens the item\'s alerts; unfollow mode: a tick only ticks, the name still opens the item', async () => {
+    await start({ follows: 5 });
+    const tab = await openTab();
+    await expect.poll(() => rowCount(tab)).toBe(5);
+    const [first, second] = await rowIds(tab);
+    const row = (id: string | null) => tab.locator(`[data-testid="focus-row"][data-item="${id}"]`);
+    await tab.getByTestId('focus-remind-mode').tap();
+    expect(await tab.locator('.focus-head-left').textContent()).toBe('设置提醒');
+    await row(first).getByTestId('focus-row-bell').tap();
+    const reminder = top().locator('[data-page="/reminder/main"]');
+    await reminder.waitFor();
+    expect(await page.evaluate(() => (window as any).__app.navigator.current.arguments)).toEqual({ id: first });
+    await page.evaluate(() => (window as any).__app.navigator.back());
+    await reminder.waitFor({ state: 'detached' });
+    await tab.getByTestId('focus-done').tap();
+
+    await tab.getByTestId('focus-edit-mode').tap();
+    await row(second).getByTestId('focus-row-check').tap();
+    await expect.poll(() => row(second).getByTestId('focus-row-check').getAttribute('data-checked')).toBe('true');
+    expect(await row(first).getByTestId('focus-row-check').getAttribute('data-checked')).toBe('false');
+    expect(await page.evaluate(() => (window as any).__app.navigator.stack.length)).toBe(1);
+    await page.waitForTimeout(350);
+    await row(first).locator('.focus-item-name').tap();
+    await top().locator(`[data-page="/wiki"][data-item-id="${first}"]`).waitFor();
+  });
 });
 
 describe('the tab around the table', () => {

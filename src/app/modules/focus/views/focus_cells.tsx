@@ -2,9 +2,6 @@
 // line of a row, sized in design units.
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { screen } from '../../../../framework';
-import { VXNetworkImage } from '../../../common/ui/vx_network_image';
-import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
 import { MarketRankBtn } from '../../../widgets/market_rank_btn';
@@ -39,17 +36,38 @@ export const FocusHeaderCells = observer(function FocusHeaderCells({ ctrl }: { c
   );
 });
 
+/** A picture that simply disappears when it cannot be loaded (rows are many: no per-row state). */
+function RowImage({ url, size, className }: { url: string; size: string; className?: string }) {
+  if (url === '') return null;
+  return (
+    <img
+      className={className}
+      src={url}
+      alt=""
+      draggable={false}
+      decoding="async"
+      style={{ width: size, height: size }}
+      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+    />
+  );
+}
+
 /** The item picture with the alert marker at its top right corner. */
 export function ItemPicture({ row, size, marker }: { row: FocusListItemSubscriptionModel; size: number; marker: number }) {
   return (
     <div className="focus-item-pic" style={{ width: du(size), height: du(size * 0.75) }}>
-      <VXNetworkImage url={row.img} width={screen.w(size)} height={screen.w(size * 0.75)} fit="contain" />
-      {row.notice && (
-        <span className="focus-item-notice" data-testid="focus-notice">
-          <VXNetworkImage url={ICON('icon_remind2.png')} width={screen.w(marker)} height={screen.w(marker)} fit="contain" />
-        </span>
-      )}
+      <RowImage url={row.img} size="100%" className="focus-item-img" />
+      {row.notice && <RowImage url={ICON('icon_remind2.png')} size={du(marker)} className="focus-item-notice" />}
     </div>
+  );
+}
+
+/** A small icon of the static host in a row. */
+export function RowIcon({ name, size, testId, act, checked }: { name: string; size: number; testId?: string; act?: string; checked?: boolean }) {
+  return (
+    <span className="focus-item-mark" data-testid={testId} data-act={act} data-checked={checked}>
+      <RowImage url={ICON(name)} size={du(size)} />
+    </span>
   );
 }
 
@@ -57,36 +75,27 @@ function trendColor(values: readonly number[]): string {
   return values.length > 1 && values[values.length - 1] < values[0] ? '#0F9623' : '#D63336';
 }
 
-/** The cells of one row's value line, in column order. */
+/** The cells of one row's value line, in column order (one element per cell: rows are many). */
 export const ValueCells = memo(function ValueCells({ row, fields }: { row: FocusListItemSubscriptionModel; fields: readonly VXFocusListItemField[] }) {
   return (
     <>
       {fields.map((f) => {
+        const cls = `focus-cell fw${fieldWidth(f)}`;
         if (f === VXFocusListItemField.sevenDayTrend) {
           const values = row.trends?.map((p) => p.value) ?? [];
           return (
-            <div key={f.code} className="focus-cell" style={{ width: du(fieldWidth(f)) }} data-field={f.code}>
+            <div key={f.code} className={cls} data-field={f.code}>
               <SparkLine trend={values} width={44} height={20} color={trendColor(values)} />
             </div>
           );
         }
         const cell = fieldCell(f, row);
         return (
-          <div key={f.code} className="focus-cell" style={{ width: du(fieldWidth(f)), color: cell.color }} data-field={f.code}>
-            <span>{cell.text}</span>
+          <div key={f.code} className={cls} style={{ color: cell.color }} data-field={f.code}>
+            {cell.text}
           </div>
         );
       })}
     </>
   );
 });
-
-/** A tap area that only answers a long press (a value line's). */
-export function LongPressArea({ onLongPress, className, children }: { onLongPress?: () => void; className: string; children: React.ReactNode }) {
-  if (!onLongPress) return <div className={className}>{children}</div>;
-  return (
-    <VXSafeTapWidget className={className} onLongPress={onLongPress}>
-      {children}
-    </VXSafeTapWidget>
-  );
-}

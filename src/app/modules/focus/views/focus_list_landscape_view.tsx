@@ -1,6 +1,7 @@
 // The watch list full width for a phone held sideways: the same rows, columns, sort and load state
 // as the portrait table (one controller), drawn turned a quarter turn clockwise. No banner, no edit
 // modes, no pin bubble, no sideways scrolling; its refresh control is its own.
+import { memo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtualizer } from 'virtua';
 import { navigator, useScreen } from '../../../../framework';
@@ -12,20 +13,22 @@ import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { BS, du } from '../../../styles/bs';
 import { FocusListController } from '../controllers/focus_list_controller';
 import type { FocusListItemSubscriptionModel } from '../model/focus_list_item_model';
+import type { VXFocusListItemField } from '../model/vx_focus_list_item_field';
+import { useRowGestures } from './row_gestures';
 import { FocusHeaderCells, ICON, ItemPicture, ValueCells } from './focus_cells';
 import './focus.css';
 
 const LAND_ROW_HEIGHT = 52;
 
-const LandRow = observer(function LandRow({ ctrl, row }: { ctrl: FocusListController; row: FocusListItemSubscriptionModel }) {
+const LandRow = memo(function LandRow({ row, fields }: { row: FocusListItemSubscriptionModel; fields: readonly VXFocusListItemField[] }) {
   return (
     <div className="focus-row focus-land-row" data-testid="focus-land-row" data-item={row.itemId} data-pinned={row.pinned} style={{ height: du(LAND_ROW_HEIGHT) }}>
-      <VXSafeTapWidget className="focus-item" testId="focus-land-item" onTap={() => ctrl.gotoAccDetail(row.itemId)}>
+      <div className="focus-item" data-testid="focus-land-item" data-act="item">
         <ItemPicture row={row} size={44} marker={16} />
         <span className="focus-item-name">{row.name}</span>
-      </VXSafeTapWidget>
-      <div className="focus-values">
-        <ValueCells row={row} fields={ctrl.fieldList} />
+      </div>
+      <div className="focus-values" style={{ lineHeight: du(LAND_ROW_HEIGHT) }}>
+        <ValueCells row={row} fields={fields} />
       </div>
     </div>
   );
@@ -34,10 +37,13 @@ const LandRow = observer(function LandRow({ ctrl, row }: { ctrl: FocusListContro
 const LandRows = observer(function LandRows({ ctrl }: { ctrl: FocusListController }) {
   const scrollRef = useRefreshScroller();
   const screen = useScreen();
+  const box = useRef<HTMLDivElement>(null);
+  useRowGestures(box, { onTap: (itemId) => ctrl.gotoAccDetail(itemId) });
+  const fields = ctrl.fieldList;
   return (
-    <div data-testid="focus-land-rows" data-count={ctrl.rows.length}>
+    <div ref={box} className="vx-tap" data-testid="focus-land-rows" data-count={ctrl.rows.length}>
       <Virtualizer scrollRef={scrollRef} data={ctrl.rows} itemSize={screen.w(LAND_ROW_HEIGHT)}>
-        {(row) => <LandRow key={row.itemId} ctrl={ctrl} row={row} />}
+        {(row) => <LandRow key={row.itemId} row={row} fields={fields} />}
       </Virtualizer>
     </div>
   );

@@ -1,7 +1,7 @@
 // The followed-items table of the watch-list tab: the unread-alert banner, the follow line with
 // the controls of the edit mode, the sortable header, and the rows with a frozen item cell beside
 // value columns that scroll sideways together. A long press on a row opens its pin bubble.
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtualizer } from 'virtua';
 import { navigator, useScreen } from '../../../../framework';
@@ -17,7 +17,9 @@ import { MessageManager } from '../../message/manager/message_manager';
 import { FOCUS_PAGE, FocusEditMode, FocusListController } from '../controllers/focus_list_controller';
 import { fieldsWidth } from '../controllers/focus_list_logic';
 import type { FocusListItemSubscriptionModel } from '../model/focus_list_item_model';
-import { FocusHeaderCells, ICON, ItemPicture, LongPressArea, ValueCells } from './focus_cells';
+import type { VXFocusListItemField } from '../model/vx_focus_list_item_field';
+import { FocusHeaderCells, ICON, ItemPicture, RowIcon, ValueCells } from './focus_cells';
+import { useRowGestures } from './row_gestures';
 import { FocusListLandscapeView } from './focus_list_landscape_view';
 import { openPinBubble } from './focus_pin_bubble';
 import './focus.css';
@@ -128,42 +130,21 @@ const Header = observer(function Header({ ctrl }: { ctrl: FocusListController })
   );
 });
 
-/** The row's own mark in the edit modes: the bell, or the check box. */
-const RowMark = observer(function RowMark({ ctrl, row }: { ctrl: FocusListController; row: FocusListItemSubscriptionModel }) {
-  const screen = useScreen();
-  if (ctrl.editMode === FocusEditMode.reminder) {
-    return (
-      <VXSafeTapWidget className="focus-item-mark" testId="focus-row-bell" onTap={() => ctrl.setReminder(row.itemId)}>
-        <VXNetworkImage url={ICON('icon_remind1.png')} width={screen.w(18)} height={screen.w(18)} fit="contain" />
-      </VXSafeTapWidget>
-    );
-  }
-  if (ctrl.editMode === FocusEditMode.unfollow) {
-    const on = ctrl.selectedIds.includes(row.itemId);
-    return (
-      <VXSafeTapWidget className="focus-item-mark" testId="focus-row-check" onTap={() => ctrl.selectToCancelFocus(row.itemId)}>
-        <span data-checked={on} style={{ display: 'flex' }}>
-          <VXNetworkImage url={ICON(on ? 'icon_checkbox1.png' : 'icon_checkbox0.png')} width={screen.w(16)} height={screen.w(16)} fit="contain" />
-        </span>
-      </VXSafeTapWidget>
-    );
-  }
-  return null;
-});
-
-const Row = observer(function Row({ ctrl, row }: { ctrl: FocusListController; row: FocusListItemSubscriptionModel }) {
-  const line = useRef<HTMLDivElement>(null);
-  const press = () => openPinBubble(ctrl, row, line.current);
+/** One row: pure, so only the rows whose data, columns, mode or tick changed draw again. */
+const Row = memo(function Row({ row, fields, mode, selected }: { row: FocusListItemSubscriptionModel; fields: readonly VXFocusListItemField[]; mode: number; selected: boolean }) {
+  let mark: ReactNode = null;
+  if (mode === FocusEditMode.reminder) mark = <RowIcon name="icon_remind1.png" size={18} testId="focus-row-bell" act="bell" />;
+  else if (mode === FocusEditMode.unfollow) mark = <RowIcon name={selected ? 'icon_checkbox1.png' : 'icon_checkbox0.png'} size={16} testId="focus-row-check" act="check" checked={selected} />;
   return (
-    <div ref={line} className="focus-row" data-testid="focus-row" data-item={row.itemId} data-pinned={row.pinned} style={{ height: du(FOCUS_ROW_HEIGHT) }}>
-      <VXSafeTapWidget className="focus-item" style={{ width: du(FOCUS_ITEM_WIDTH) }} testId="focus-item" onTap={() => ctrl.gotoAccDetail(row.itemId)} onLongPress={press}>
-        <RowMark ctrl={ctrl} row={row} />
+    <div className="focus-row" data-testid="focus-row" data-item={row.itemId} data-pinned={row.pinned} style={{ height: du(FOCUS_ROW_HEIGHT) }}>
+      <div className="focus-item" style={{ width: du(FOCUS_ITEM_WIDTH) }} data-testid="focus-item" data-act="item">
+        {mark}
         <ItemPicture row={row} size={40} marker={12} />
         <span className="focus-item-name">{row.name}</span>
-      </VXSafeTapWidget>
-      <LongPressArea className="focus-values" onLongPress={press}>
-        <ValueCells row={row} fields={ctrl.fieldList} />
-      </LongPressArea>
+      </div>
+      <div className="focus-values" style={{ lineHeight: du(FOCUS_ROW_HEIGHT) }}>
+        <ValueCells row={row} fields={fields} />
+      </div>
     </div>
   );
 });
@@ -171,12 +152,26 @@ const Row = observer(function Row({ ctrl, row }: { ctrl: FocusListController; ro
 const Rows = observer(function Rows({ ctrl }: { ctrl: FocusListController }) {
   const scrollRef = useRefreshScroller();
   const screen = useScreen();
-  const width = `max(100%, ${du(FOCUS_ITEM_WIDTH + fieldsWidth(ctrl.fieldList))})`;
+  const box = useRef<HTMLDivElement>(null);
+  useRowGestures(box, {
+    onTap: (itemId, act) => {
+      if (act === 'bell') ctrl.setReminder(itemId);
+      else if (act === 'check') ctrl.selectToCancelFocus(itemId);
+      else if (act === 'item') ctrl.gotoAccDetail(itemId);
+    },
+    onLongPress: (itemId, line) => {
+      const row = ctrl.rows.find((r) => r.itemId === itemId);
+      if (row) openPinBubble(ctrl, row, line);
+    },
+  });
+  const selected = new Set(ctrl.selectedIds);
+  const { fieldList, editMode } = ctrl;
+  const width = `max(100%, ${du(FOCUS_ITEM_WIDTH + fieldsWidth(fieldList))})`;
   return (
     <div className="focus-hscroll" ref={ctrl.bodyScroll.ref} data-testid="focus-body-scroll">
-      <div style={{ width }} data-testid="focus-rows" data-count={ctrl.rows.length}>
-        <Virtualizer scrollRef={scrollRef} data={ctrl.rows} itemSize={screen.w(FOCUS_ROW_HEIGHT)} bufferSize={screen.w(FOCUS_ROW_HEIGHT) * 4}>
-          {(row) => <Row key={row.itemId} ctrl={ctrl} row={row} />}
+      <div ref={box} className="vx-tap" style={{ width }} data-testid="focus-rows" data-count={ctrl.rows.length}>
+        <Virtualizer scrollRef={scrollRef} data={ctrl.rows} itemSize={screen.w(FOCUS_ROW_HEIGHT)}>
+          {(row) => <Row key={row.itemId} row={row} fields={fieldList} mode={editMode} selected={selected.has(row.itemId)} />}
         </Virtualizer>
       </div>
     </div>
