@@ -49,6 +49,15 @@ async function longPress(target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** A finger swipe across the screen by (dx, dy), as CDP touch input. */
+async function swipe(x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('the followed items', () => {
   it('count "--" until the list arrives, then 45; the end asks for pages 2 and 3; "涨跌" sorts DESC then ASC', async () => {
     await start();
@@ -215,7 +224,7 @@ describe('the tab around the table', () => {
 });
 
 describe('the landscape table and the column order', () => {
-  it('landscape: sorting by "涨跌" there marks the portrait header; "返回竖屏" goes back', async () => {
+  it('landscape: swipes along the turned page scroll it and load the next page into the shared list; its sort marks the portrait header', async () => {
     await start();
     const tab = await openTab();
     await expect.poll(() => rowCount(tab)).toBe(20);
@@ -225,6 +234,24 @@ describe('the landscape table and the column order', () => {
     await expect.poll(() => land.getByTestId('focus-land-row').count()).toBeGreaterThan(3);
     await page.waitForTimeout(400);
     await shot(page, 'watchlist_landscape');
+    const scrolled = () => land.getByTestId('vx-refresher-scroll').evaluate((el) => el.scrollTop);
+    // A pull down at the top (a swipe to the left on the screen) refreshes the list.
+    const asked = (await listBodies()).length;
+    await swipe(300, 400, -200, 0);
+    await expect.poll(async () => (await listBodies()).length).toBe(asked + 1);
+    expect((await listBodies()).at(-1)?.page).toBe(1);
+    expect(await tab.getByTestId('vx-refresher').locator('.vx-refresher-body').evaluate((el) => el.style.transform)).toBe('');
+    // The turned page's top lies along the screen's right side: a swipe to the right goes down the list.
+    await swipe(80, 400, 240, 0);
+    await expect.poll(scrolled).toBeGreaterThan(150);
+    await expect
+      .poll(async () => {
+        if ((await land.getByTestId('focus-land-rows').getAttribute('data-count')) !== '40') await swipe(80, 400, 240, 0);
+        return land.getByTestId('focus-land-rows').getAttribute('data-count');
+      })
+      .toBe('40');
+    expect(await rowCount(tab)).toBe(40);
+    expect((await listBodies()).map((b) => b.page)).toEqual([1, 1, 2]);
     await land.locator('[data-testid="focus-land-head"] [data-field="change"] [data-testid="market-rank-btn"]').tap();
     await expect.poll(async () => (await listBodies()).at(-1)?.order_by).toBe('change');
     await land.getByTestId('focus-land-back').tap();

@@ -1,6 +1,6 @@
 // The column order page: the watch list's columns in a draggable list; "完 成" stores the order
 // (logged in only) and hands it back to the watch list.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, argList, navigator, routeArguments } from '../../../../framework';
 import { VXStorageHelp } from '../../../common/basic/storage/vxstoragehelp';
 import { UserInfo } from '../../../controllers/user_info';
@@ -20,7 +20,7 @@ export class FocusFieldSettingController extends Controller {
 
   override onInit(): void {
     const list = argList<unknown>(this.args, 'fieldList').filter((f): f is VXFocusListItemField => f instanceof VXFocusListItemField);
-    if (list.length > 0) this.fieldList = list;
+    if (list.length > 0) runInAction(() => (this.fieldList = list));
   }
 
   /** A drop: `newIndex` counts in the list that still holds the dragged entry. */
