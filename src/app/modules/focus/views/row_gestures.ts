@@ -1,6 +1,7 @@
 // Taps and long presses of a long table, handled once on the table instead of on every row: a
 // tap acts on the nearest element that names an action ("data-act") inside a row ("data-item"),
-// further taps within 300 ms are ignored, and a press of 500 ms is a long press of the row.
+// further taps on that same control within 300 ms are ignored, and a press of 500 ms is a long
+// press of the row.
 import { useEffect, useRef, type RefObject } from 'react';
 import { LONG_PRESS_MS } from '../../../common/ui/vx_safe_tap_widget';
 
@@ -21,7 +22,7 @@ export function useRowGestures(box: RefObject<HTMLElement | null>, handlers: Row
     if (!el) return;
     let press: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined;
     let longPressed = false;
-    let guardUntil = 0;
+    let guard = { key: '', until: 0 };
     const rowOf = (t: EventTarget | null) => (t instanceof Element ? (t.closest('[data-item]') as HTMLElement | null) : null);
     const cancel = () => {
       if (press) clearTimeout(press.timer);
@@ -55,10 +56,13 @@ export function useRowGestures(box: RefObject<HTMLElement | null>, handlers: Row
       const target = e.target instanceof Element ? (e.target.closest('[data-act]') as HTMLElement | null) : null;
       const row = rowOf(target);
       if (!target || !row || !el.contains(row)) return;
+      const item = row.dataset.item ?? '';
+      const act = target.dataset.act ?? '';
+      const key = `${item}\n${act}`;
       const now = performance.now();
-      if (now < guardUntil) return;
-      guardUntil = now + TAP_GUARD_MS;
-      latest.current.onTap(row.dataset.item ?? '', target.dataset.act ?? '');
+      if (key === guard.key && now < guard.until) return;
+      guard = { key, until: now + TAP_GUARD_MS };
+      latest.current.onTap(item, act);
     };
     const menu = (e: Event) => e.preventDefault();
     el.addEventListener('pointerdown', down);
