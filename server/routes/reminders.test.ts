@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { MAX_ALERTS_PER_ITEM, SAMPLE_ALERT_ITEMS, SAMPLE_ALERT_UID, SAMPLE_FULL_ITEM } from '../domain/reminders.ts';
-import { post, shapeErrors, testServer } from '../testing.ts';
+import { post, shapeErrors, testServer, type Shape } from '../testing.ts';
 import { buildServer } from '../app.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -171,12 +171,12 @@ describe('favourites', () => {
     expect(r.code).toBe(200);
     expect(r.data.total).toBe(2);
     expect(r.data.favorites.map((f: { items: unknown[] }) => f.items.length)).toEqual([3, 3]);
-    const item = { itemId: 'text', name: 'text', img: 'text', price: 'real', priceYesterday: 'real', change: 'real', changePercent: 'real', trend: 'int' } as const;
-    const shape = {
+    const item: Shape = { itemId: 'text', name: 'text', img: 'text', price: 'real', priceYesterday: 'real', change: 'real', changePercent: 'real', trend: 'int' };
+    const shape: Shape = {
       favoriteId: 'int', name: 'text', items: [item], public: 'bool', category: 'int', createdAt: 'text', updatedAt: 'text', count: 'int',
       priceTotal: 'real', priceYesterday: 'real', priceLowest: 'real', priceHighest: 'real', change: 'real', changePercent: 'real', trend: 'int',
       trends: [{ ts: 'text', value: 'real' }], upDistribution: ['int'], downDistribution: ['int'], flatCount: 'int',
-    } as const;
+    };
     for (const f of r.data.favorites) expect(shapeErrors(f, shape)).toEqual([]);
     const steam = (await post(app, '/v1/favorites/list', { platform: 'steam' }, a)).json().data.favorites[0];
     expect(steam.priceTotal).not.toBe(r.data.favorites[0].priceTotal);
