@@ -83,6 +83,7 @@ export class WikiReminderController extends Controller {
       notices: observableRef,
       saving: observable,
       deleting: observable,
+      onInit: action,
       forceUpdate: action,
       onTypeChanged: action,
       onStyleChanged: action,

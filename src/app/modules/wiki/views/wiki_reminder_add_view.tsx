@@ -13,6 +13,7 @@ import { ListBtn } from '../widgets/list_btn';
 import { ReminderFigures } from '../widgets/reminder_figures';
 import { SimpleSwitcherBtn } from '../widgets/simple_switcher_btn';
 import { WikiPageBar } from '../widgets/wiki_page_bar';
+import './wiki_detail.css';
 import './reminder.css';
 
 const ItemCard = observer(function ItemCard({ ctrl }: { ctrl: WikiReminderController }) {

@@ -16,6 +16,7 @@ import { WikiReminderController } from '../controllers/wiki_reminder_controller'
 import type { AllListItem } from '../models/reminder_model';
 import { WikiService } from '../services/wiki_service';
 import { WikiPageBar } from '../widgets/wiki_page_bar';
+import './wiki_detail.css';
 import './reminder.css';
 
 /**
