@@ -196,6 +196,17 @@ describe('putImage', () => {
     expect(seen.map((m) => m.url)).toEqual(['/upload/key']);
   });
 
+  it('hands the bytes over as a File (what the Android build\'s native HTTP sends unchanged)', async () => {
+    reply = { body: '' };
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await (await client()).putImage(origin + 'a', new Uint8Array([0, 255, 128]), { contentType: 'image/jpeg' });
+    const body = spy.mock.calls[0][1]?.body;
+    spy.mockRestore();
+    expect(body).toBeInstanceOf(File);
+    expect((body as File).type).toBe('image/jpeg');
+    expect(new Uint8Array(await (body as File).arrayBuffer())).toEqual(new Uint8Array([0, 255, 128]));
+  });
+
   it('waits 300 s unless told otherwise', async () => {
     reply = { body: '' };
     const timeout = vi.spyOn(AbortSignal, 'timeout');

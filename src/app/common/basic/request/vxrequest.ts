@@ -207,9 +207,12 @@ export class VXRequest {
   async putImage(url: string, bytes: Uint8Array | Blob, options: PutImageOptions): Promise<VXRequestResponse> {
     if (!isUploadAddress(url, this.uploadHosts)) return VXRequestResponse.failure(BAD_UPLOAD_ADDRESS);
     try {
+      // Sent as a File: the Android build's native HTTP passes a File's bytes through unchanged,
+      // while it would read a typed array or a plain Blob as text.
+      const body = bytes instanceof File ? bytes : new File([bytes as BlobPart], 'upload', { type: options.contentType });
       const res = await fetch(url, {
         method: 'PUT',
-        body: bytes as BodyInit,
+        body,
         headers: { 'Content-Type': options.contentType },
         credentials: 'omit',
         redirect: 'error',
