@@ -175,7 +175,7 @@ describe('putImage', () => {
     const r = await client();
     VXRequest.tokenSource = () => 'secret';
     const res = await r.putImage(origin + 'upload/key', new Uint8Array([1, 2, 3]), { contentType: 'image/png' });
-    expect(res.success).toBe(success);
+    expect([res.success, res.message]).toEqual([success, success ? '上传成功' : '上传失败']);
     const h = seen[0].headers;
     expect(seen[0].method).toBe('PUT');
     expect(h['content-type']).toBe('image/png');

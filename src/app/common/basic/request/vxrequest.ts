@@ -79,6 +79,7 @@ export interface PutImageOptions {
 /** Pictures may take long on a slow network: 300 s against the 15 s of ordinary calls. */
 export const UPLOAD_TIMEOUT_MS = 300_000;
 export const BAD_UPLOAD_ADDRESS = '上传地址无效';
+export const UPLOAD_FAILED = '上传失败';
 
 /**
  * Whether an address may take an upload: a full http(s) address, without user name or password,
@@ -218,7 +219,7 @@ export class VXRequest {
         redirect: 'error',
         signal: AbortSignal.timeout(options.sendTimeout ?? UPLOAD_TIMEOUT_MS),
       });
-      return new VXRequestResponse(res.status === 200, '上传成功');
+      return res.status === 200 ? new VXRequestResponse(true, '上传成功') : VXRequestResponse.failure(UPLOAD_FAILED);
     } catch {
       return VXRequestResponse.failure();
     }
