@@ -112,7 +112,20 @@ export const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
-  // 3: account changes of every user (sample users too), their bound Steam accounts, message
+  // 3: pictures uploaded through presigned addresses (post pictures, avatars, feedback).
+  `
+  CREATE TABLE uploads (
+    object_key   TEXT PRIMARY KEY,
+    uid          TEXT NOT NULL,
+    purpose      TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size         INTEGER NOT NULL,
+    bytes        BLOB NOT NULL,
+    created_at   INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_uid ON uploads(uid);
+  `,
+  // 4: account changes of every user (sample users too), their bound Steam accounts, message
   // switches and old-phone checks.
   `
   -- Changed fields over the user's record (JSON: userName, avatarUrl, phone, loginPhone).
@@ -212,6 +225,7 @@ const USER_TABLES = [
   'comment_likes',
   'purchase_prices',
   'push_bindings',
+  'uploads',
   'user_edits',
   'steam_accounts',
   'steam_owners',
