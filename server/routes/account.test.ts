@@ -210,3 +210,34 @@ describe('settings pictures and pages', () => {
     expect(r.body).toContain("'sdk-sharing-list': '第三方SDK清单'");
   });
 });
+
+describe('avatar', () => {
+  // The smallest PNG: a 1 x 1 picture.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+  const presign = (token: string, body: Record<string, unknown> = {}) =>
+    call(token, '/v1/user/avatar/upload/presignedurl', { filename: 'avatar_1750000000000.png', contentType: 'image/png', size: 4096, width: 100, height: 100, ...body });
+  const put = (url: string) => app.inject({ method: 'PUT', url: new URL(url).pathname + new URL(url).search, payload: PNG, headers: { 'content-type': 'image/png' } });
+
+  it('presigns a server-made key; the uploaded picture becomes the avatar of its own uploader only', async () => {
+    const token = await session('10001');
+    const signed = await presign(token);
+    expect(shapeErrors(signed, { code: 'int', message: 'text', reason: 'text', data: { presignedUrl: 'text', objectKey: 'text' } })).toEqual([]);
+    expect(signed.data.objectKey).toMatch(/^avatar\/10001\/\d{8}\/\d{13}-[0-9a-f]{24}\.png$/);
+    expect(await call(token, '/v1/user/edit/avatar', { avatar_path: signed.data.objectKey })).toMatchObject({ message: ACCOUNT_MSG.avatarKey });
+    expect((await put(signed.data.presignedUrl)).statusCode).toBe(200);
+    expect(await call(await session('10002'), '/v1/user/edit/avatar', { avatar_path: signed.data.objectKey })).toMatchObject({ message: ACCOUNT_MSG.avatarKey });
+    expect(await call(token, '/v1/user/edit/avatar', { avatar_path: signed.data.objectKey })).toMatchObject({ code: 200 });
+    const avatar = (await mine(token)).data.avatarUrl as string;
+    expect(avatar).toMatch(new RegExp(`/static/uploads/${signed.data.objectKey}$`));
+    const picture = await app.inject({ method: 'GET', url: new URL(avatar).pathname });
+    expect(picture.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    [{ contentType: 'image/jpeg' }, ACCOUNT_MSG.avatarType],
+    [{ size: '4096' }, '请求参数错误'],
+    [{ filename: 7 }, '请求参数错误'],
+  ])('refuses a presign of %j', async (body, message) => {
+    expect((await presign(await session('10001'), body)).message).toBe(message);
+  });
+});

@@ -8,6 +8,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userFromRequest, type AppUser } from '../auth.ts';
 import { staticUrl } from '../context.ts';
+import { UPLOADS_PREFIX } from '../domain/uploads.ts';
 import {
   NOTIFY_CATEGORIES,
   bindSteam,
@@ -45,6 +46,8 @@ export const ACCOUNT_MSG = {
   steamNotBound: '该Steam账号未绑定',
   phoneBeforeUnbind: '请先绑定手机号',
   unknownCategory: '消息类型不存在',
+  avatarType: '头像仅支持PNG图片',
+  avatarKey: '头像图片无效,请重新上传',
 } as const;
 
 /** Success as "code" 0. */
@@ -89,6 +92,28 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (bytes < NAME_MIN_BYTES || bytes > NAME_MAX_BYTES) return fail(400, ACCOUNT_MSG.nameLength);
     if (renamesLeft(ctx, user.uid) <= 0) return fail(403, ACCOUNT_MSG.noRenamesLeft);
     saveEdits(ctx, user.uid, { userName: name }, { rename: true });
+    return ok(null);
+  });
+
+  // The avatar's upload address. The declared name, size and measures are the app's own account
+  // of the picture; the upload itself is checked (type, 5 MB) when the bytes arrive.
+  route('/v1/user/avatar/upload/presignedurl', (body, user, req) => {
+    const filename = textField(body, 'filename');
+    const contentType = textField(body, 'contentType');
+    const sizes = ['size', 'width', 'height'].map((k) => intField(body, k));
+    if (filename === undefined || contentType === undefined || sizes.some((n) => n === undefined || n < 0)) return fail(400, MSG.badRequest);
+    if (contentType !== 'image/png') return fail(415, ACCOUNT_MSG.avatarType);
+    const { presignedUrl, objectKey } = ctx.uploads.presign(req, { uid: user.uid, purpose: 'avatar', contentType: 'image/png' });
+    return ok({ presignedUrl, objectKey });
+  });
+
+  // Only a picture this user uploaded as an avatar becomes the avatar.
+  route('/v1/user/edit/avatar', (body, user) => {
+    const objectKey = textField(body, 'avatar_path');
+    if (objectKey === undefined || objectKey === '') return fail(400, MSG.badRequest);
+    const stored = ctx.uploads.find(objectKey);
+    if (!stored || stored.uid !== user.uid || stored.purpose !== 'avatar') return fail(400, ACCOUNT_MSG.avatarKey);
+    saveEdits(ctx, user.uid, { avatarUrl: `${UPLOADS_PREFIX.slice('/static'.length)}${objectKey}` });
     return ok(null);
   });
 
