@@ -1,27 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NOTIFY_CATEGORIES } from '../server/domain/accounts';
-import { apiOrigin, control, openAppAt, phonePerTest, requests, shot } from './harness';
+import { openAs, stackOf, toastOf, topOf } from './account_support';
+import { control, phonePerTest, requests, shot } from './harness';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
 
-/** The box of a logged-in user: the session's token and the user record the server holds. */
-export async function loggedInBox(uid: string): Promise<Record<string, unknown>> {
-  const s = await control('session', { uid });
-  const mine = await fetch(`${apiOrigin}/v1/user/info/mine`, { method: 'POST', headers: { authorization: s.token, 'content-type': 'application/json' }, body: '{}' });
-  return { userToken: s.token, userTokenExpire: String(s.expire), userInfo: (await mine.json()).data };
-}
-
-async function openSettings(uid?: string, address = '/settings', selector = '[data-page="/settings"]'): Promise<void> {
-  await openAppAt(page, address, { user_agreeflag_key: '1' }, uid ? await loggedInBox(uid) : undefined);
-  await page.waitForSelector(selector, { timeout: 20_000 });
-}
-
-const toast = (text: string) => page.locator('[data-testid="prompt-info"]', { hasText: text });
-const top = () => page.locator('.vx-route:not([inert])').last();
+const openSettings = (uid?: string, address = '/settings', selector = '[data-page="/settings"]') => openAs(page, uid, address, selector);
+const toast = (text: string) => toastOf(page, text);
+const top = () => topOf(page);
 const rowLabels = () => top().locator('.settings-cell-label').allInnerTexts();
-const stack = () => page.evaluate(() => (window as any).__app.navigator.stack.map((e: any) => e.name));
+const stack = () => stackOf(page);
 const back = () => top().getByTestId('login-back').tap();
 
 describe('settings page', () => {
@@ -112,7 +102,7 @@ describe('settings page', () => {
     const box = await page.evaluate(() => JSON.parse(localStorage.getItem('app_box') ?? '{}'));
     expect(box.userTokenExpire).toBe('');
     expect(box.userInfo.uid).toBe('');
-    expect(await page.evaluate(() => (window as any).__app.navigator.stack.map((e: any) => e.name))).toEqual(['/main']);
+    expect(await stack()).toEqual(['/main']);
     await page.evaluate(() => void (window as any).__app.navigator.toNamed('/settings'));
     await page.waitForSelector('[data-page="/settings"]');
     expect(await page.getByTestId('settings-row-账户与安全').count()).toBe(0);
