@@ -1,8 +1,9 @@
 // The image cropper's view: the picture in a crop area under a round frame, moved with one finger
 // and scaled with two. The area outside the frame is dimmed; the controller crops the square that
 // bounds the frame.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { coverPlacement, zoomAround, type FrameSquare, type ImageCropController, type Placement } from '../../../platform/image_cropper';
+import { useElementSize } from './vx_element_size';
 import { usePinchPan } from './vx_pinch_pan';
 
 export interface VXImageCropperProps {
@@ -31,7 +32,7 @@ export function VXImageCropper({
   frameRatio = 0.8,
 }: VXImageCropperProps) {
   const area = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ width: 0, height: 0 });
+  const box = useElementSize(area);
   const [url, setUrl] = useState('');
   const [natural, setNatural] = useState<{ width: number; height: number } | undefined>(undefined);
   const [at, setAt] = useState<Placement | undefined>(undefined);
@@ -46,15 +47,6 @@ export function VXImageCropper({
     return () => URL.revokeObjectURL(address);
   }, [source, controller]);
 
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
 
   const side = Math.min(box.width, box.height) * frameRatio;
   const frame: FrameSquare = { left: (box.width - side) / 2, top: (box.height - side) / 2, size: side };

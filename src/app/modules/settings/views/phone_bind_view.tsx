@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, registry, useController } from '../../../../framework';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
-import { LoginGlyph } from '../../login/widgets/login_glyphs';
 import { LoginTopBar } from '../../login/widgets/login_top_bar';
+import { CodeField, PhoneField } from '../../login/widgets/sms_fields';
 import { PhoneBindController } from '../controllers/phone_bind_controller';
 import { maskPhone } from '../phone_mask';
 import '../../login/login.css';
@@ -17,7 +17,6 @@ export const PhoneBindView = observer(function PhoneBindView({ isFirstBind = fal
   const codeFocus = useRef<HTMLInputElement>(null);
   const form = ctrl.form(isFirstBind);
   const old = form === 'old';
-  const counting = ctrl.countdown > 0;
   return (
     <div
       className="page login-page"
@@ -32,44 +31,23 @@ export const PhoneBindView = observer(function PhoneBindView({ isFirstBind = fal
       <div className="login-body scroll-y">
         <div className="phone-title">{old ? '手机号验证' : '新手机号绑定'}</div>
         {old && <div className="phone-note">请完成该账号绑定的手机号的手机验证</div>}
-        <div className="login-field login-phone-field">
-          <span className="login-area-code">+86</span>
-          <LoginGlyph name="caret" size="calc(var(--u) * 12)" color="#333947" />
-          <span className="login-divider" />
-          <input
-            ref={phoneFocus}
-            key={form}
-            className="login-input"
-            data-testid="phone-input"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            readOnly={old}
-            placeholder={old ? maskPhone(ctrl.getOldPhone()) : '请输入您的手机号码'}
-            value={old ? '' : ctrl.phoneText}
-            onChange={(e) => ctrl.setPhoneText(e.target.value)}
-          />
-        </div>
-        <div className="login-field login-code-field">
-          <input
-            ref={codeFocus}
-            className="login-input"
-            data-testid="code-input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            placeholder="输入验证码"
-            value={ctrl.codeText}
-            onChange={(e) => ctrl.setCodeText(e.target.value)}
-          />
-          <VXSafeTapWidget
-            className={counting ? 'login-code-button login-code-button-wait' : 'login-code-button'}
-            testId="code-button"
-            onTap={() => void ctrl.sendFor(form)}
-          >
-            {ctrl.codeBtnTxt}
-          </VXSafeTapWidget>
-        </div>
+        <PhoneField
+          key={form}
+          inputRef={phoneFocus}
+          readOnly={old}
+          placeholder={old ? maskPhone(ctrl.getOldPhone()) : undefined}
+          value={old ? '' : ctrl.phoneText}
+          onChange={(t) => ctrl.setPhoneText(t)}
+        />
+        <CodeField
+          inputRef={codeFocus}
+          placeholder="输入验证码"
+          value={ctrl.codeText}
+          onChange={(t) => ctrl.setCodeText(t)}
+          buttonText={ctrl.codeBtnTxt}
+          counting={ctrl.countdown > 0}
+          onSend={() => void ctrl.sendFor(form)}
+        />
         <VXSafeTapWidget className="login-button" testId="phone-verify" onTap={() => void ctrl.verifyFor(form)}>
           验证
         </VXSafeTapWidget>

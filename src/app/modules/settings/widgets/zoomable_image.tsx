@@ -1,25 +1,17 @@
 // A picture fitted and centred in its box, zoomed with two fingers and moved with one while
 // zoomed (the licence page, the avatar page's previewer).
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useElementSize } from '../../../common/ui/vx_element_size';
 import { usePinchPan } from '../../../common/ui/vx_pinch_pan';
 import { clampZoom, initialZoom, type Size, type Zoom } from '../../../common/ui/image_zoom';
 import '../settings.css';
 
 export function ZoomableImage({ url, testId, className }: { url: string; testId?: string; className?: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<Size>({ width: 0, height: 0 });
+  const box = useElementSize(boxRef);
   const [image, setImage] = useState<Size | undefined>(undefined);
   const [zoom, setZoom] = useState<Zoom | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    const el = boxRef.current;
-    if (!el) return;
-    const measure = () => setBox({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
 
   const shown = zoom ?? (image && box.width > 0 ? initialZoom(image, box) : undefined);
   const gestures = usePinchPan(({ dx, dy, factor, cx, cy }) => {
