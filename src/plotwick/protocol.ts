@@ -41,9 +41,12 @@ export type ChartAction =
 
 export type ConsoleLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
-/** App to page. `option` is plain JSON data. */
+/**
+ * App to page. An update carries its option as JSON text: a text crosses postMessage as one copy
+ * and the page's JSON.parse is much faster than the structured clone of a large option.
+ */
 export type ToPageMessage =
-  | { tag: typeof PLOTWICK_TAG; type: 'update'; uid: string; option: unknown }
+  | { tag: typeof PLOTWICK_TAG; type: 'update'; uid: string; json: string }
   | { tag: typeof PLOTWICK_TAG; type: 'dispose'; uid: string }
   | { tag: typeof PLOTWICK_TAG; type: 'dispatch'; uid: string; action: ChartAction };
 
@@ -82,7 +85,7 @@ export function readToPage(data: unknown): ToPageMessage | null {
   const uid = data['uid'];
   switch (data['type']) {
     case 'update':
-      return { tag: PLOTWICK_TAG, type: 'update', uid, option: data['option'] };
+      return typeof data['json'] === 'string' ? { tag: PLOTWICK_TAG, type: 'update', uid, json: data['json'] } : null;
     case 'dispose':
       return { tag: PLOTWICK_TAG, type: 'dispose', uid };
     case 'dispatch': {

@@ -8,7 +8,7 @@ import type { ChartInstance } from './chart_types';
 import { firstDataZoom } from './formatters';
 import { attachLongPress } from './long_press';
 import { pageContext } from './page_context';
-import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart } from './page_functions';
+import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart, updateChartFromText } from './page_functions';
 
 type PageWindow = Window &
   Record<string, unknown> & {
@@ -105,7 +105,7 @@ function start(): void {
     try {
       switch (message.type) {
         case 'update':
-          updateChart(message.uid, message.option);
+          updateChartFromText(message.uid, message.json);
           break;
         case 'dispose':
           disposeChart(message.uid);

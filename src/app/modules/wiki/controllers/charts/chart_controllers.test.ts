@@ -63,7 +63,7 @@ function connect(ctrl: TrendController | CandleController): { portrait: Posted; 
       updates: [],
       actions: [],
       post(m) {
-        if (m.type === 'update') p.updates.push(m.option as Record<string, any>);
+        if (m.type === 'update') p.updates.push(JSON.parse(m.json) as Record<string, any>);
         if (m.type === 'dispatch') p.actions.push(m.action);
       },
     };
