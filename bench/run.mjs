@@ -7,6 +7,8 @@ const benches = [
   ['npx', ['tsx', 'bench/indicators.ts']],
   ['node', ['bench/volume_sort.mjs']],
   ['npx', ['tsx', 'bench/expand-text.ts']],
+  ['node', ['bench/trend_read.mjs']],
+  ['node', ['bench/kline.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

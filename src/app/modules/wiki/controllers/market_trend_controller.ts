@@ -1,6 +1,6 @@
 // The item page's market-trend tab: the price comparison across platforms for the chosen style,
 // its share pie, the sell / buy switch and the sub-tabs of the charts.
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller, registry } from '../../../../framework';
 import { PlotwickController } from '../../../../plotwick';
 import { urlLauncher } from '../../../../platform/url_launcher';
@@ -65,6 +65,7 @@ export class MarketTrendController extends Controller {
       curTrendCate: observableRef,
       priceType: observable,
       loadFailed: observable,
+      switchCurTrendCate: action,
     });
   }
 
@@ -171,8 +172,7 @@ export class MarketTrendController extends Controller {
     const cate = TREND_CATES[index];
     if (!cate || cate.key === this.curTrendCate.key) return;
     this.curTrendCate = cate;
-    const page = this.page;
-    if (page) runInAction(() => (page.chartShown = index === 1 || index === 2));
+    if (this.page) this.page.chartShown = index === 1 || index === 2;
   }
 
   /** Opens the item on the platform's own app or site. */

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { navigator, registry } from '../../../../../framework';
 import { closeController } from '../../../../../framework/controller';
 import type { ToPageMessage } from '../../../../../plotwick/protocol';
+import { VXStatistics } from '../../../../common/basic/statistics/vxstatistics';
 import { VXToast } from '../../../../common/ui/vx_toast';
 import { WikiInfoCache } from '../../../../controllers/wiki_info_cache';
 import { eventBus } from '../../../../utils/event_bus';
@@ -311,6 +312,19 @@ describe('TrendController', () => {
     closeController(c);
     eventBus.emit('41', '100103');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+it.each([
+  ['trend', openTrend, '走势图'],
+  ['K-line', openCandle, 'k线图'],
+] as const)('the %s chart records its first showing', (_, open, third) => {
+  const record = vi.spyOn(VXStatistics, 'recordEvent').mockResolvedValue();
+  open().onReady();
+  expect(record).toHaveBeenCalledWith('item_detail_overall_click', {
+    first_level_tab_name: '100100',
+    second_level_tab_name: '市场趋势',
+    third_level_tab_name: third,
   });
 });
 
