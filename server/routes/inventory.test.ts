@@ -93,7 +93,7 @@ describe('POST /v1/inventory/list', () => {
     const items = await all('10001');
     expect(items).toHaveLength(100);
     for (const item of items) {
-      const fixed = { ...item, itemData: { ...item.itemData, stickers: [], keychains: [], variations: [] } };
+      const fixed: Item = { ...item, itemData: { ...item.itemData, stickers: [], keychains: [], variations: [] } };
       for (const k of ['stickerInfos', 'keychainInfos', 'variationInfos']) fixed[k] = item[k].map((i: Item) => ({ ...i, itemData: {} }));
       expect(shapeErrors(fixed, ITEM)).toEqual([]);
       for (const k of ['stickers', 'keychains', 'variations']) expect(item.itemData[k].every(numbersOnly)).toBe(true);
