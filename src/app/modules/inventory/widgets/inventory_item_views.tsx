@@ -27,7 +27,7 @@ function Badge({ text, color, className, border, testId }: { text: string; color
   return (
     <span
       className={className ? `inv-badge ${className}` : 'inv-badge'}
-      style={{ color: css(color), borderLeft: border === undefined ? undefined : `${du(2)} solid ${css(border)}` }}
+      style={border === undefined ? { color: css(color) } : { color: css(color), borderLeftColor: css(border), borderLeftStyle: 'solid', borderLeftWidth: du(2) }}
       data-testid={testId}
     >
       {text}
