@@ -78,7 +78,7 @@ describe('InventoryMain', () => {
     bound = [{ steamId: 's1', name: '主号' }];
     render(<InventoryMain />);
     await act(async () => {});
-    const trendViews = () => vi.mocked(VXStatistics.recordEvent).mock.calls.filter((c) => c[1]['second_level_tab_view'] === '走势').length;
+    const trendViews = () => vi.mocked(VXStatistics.recordEvent).mock.calls.filter((c) => c[1]?.['second_level_tab_view'] === '走势').length;
     expect([screen.queryByTestId('inventory-trend'), trendViews()]).toEqual([null, 0]);
     const tab = (label: string) => screen.getByRole('tab', { name: label });
     await act(async () => fireEvent.click(tab('走势')));
