@@ -9,6 +9,7 @@ const benches = [
   ['npx', ['tsx', 'bench/expand-text.ts']],
   ['npx', ['tsx', 'bench/api-load.ts']],
   ['node', ['bench/list-scroll.mjs']],
+  ['node', ['bench/inventory-grid.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {
