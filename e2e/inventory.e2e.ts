@@ -119,6 +119,8 @@ describe('inventory list', () => {
     const box = (await tab().getByTestId('card-image').first().boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await loaded();
+    // A tap that got through would open the detail page once its code is in.
+    await page.waitForTimeout(600);
     expect(await stackNames()).toEqual(['/main']);
   });
 
