@@ -107,7 +107,7 @@ describe('inventory list', () => {
     const stackPage = top().locator('[data-page="inventory_stack"]');
     await loaded(stackPage);
     expect(await stackPage.getByTestId('stack-count').textContent()).toBe('件数: 3');
-    expect(await stackPage.getByTestId('inv-card').count()).toBe(3);
+    await expect.poll(() => stackPage.getByTestId('inv-card').count()).toBe(3);
     await page.waitForTimeout(300);
     await shot(page, 'inventory_stack_page');
     await page.goBack();
@@ -229,7 +229,7 @@ describe('inventory list', () => {
     await loaded(stackPage);
     expect(await stackPage.getByTestId('stack-count').textContent()).toBe('件数: 3');
     const cards = stackPage.getByTestId('inv-card');
-    expect(await cards.count()).toBe(3);
+    await expect.poll(() => cards.count()).toBe(3);
     expect(new Set(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')))).size).toBe(3);
     const asked = (await requests()).filter((r) => r.path === BY_NAME).length;
     await drag(650, 250);
@@ -287,7 +287,7 @@ describe('inventory faults', () => {
     await clearScenario(BY_NAME);
     await stackPage.getByTestId('vx-fail-retry').tap();
     await loaded(stackPage);
-    expect(await stackPage.getByTestId('inv-card').count()).toBe(3);
+    await expect.poll(() => stackPage.getByTestId('inv-card').count()).toBe(3);
   });
 });
 
