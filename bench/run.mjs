@@ -9,6 +9,9 @@ const benches = [
   ['npx', ['tsx', 'bench/expand-text.ts']],
   ['npx', ['tsx', 'bench/api-load.ts']],
   ['node', ['bench/list-scroll.mjs']],
+  ['node', ['bench/trend_read.mjs']],
+  ['node', ['bench/kline.mjs']],
+  ['node', ['bench/inventory-grid.mjs']],
   ['node', ['bench/watchlist.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });

@@ -9,6 +9,7 @@ import type { ServerContext } from './context.ts';
 import { getCatalogue } from './data/catalogue.ts';
 import { createPlayerModel } from './data/players.ts';
 import { createPriceModel } from './data/prices.ts';
+import { createUploadRegistry } from './domain/uploads.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS, frameworkErrors, registerCore, registerRequestTimeout } from './routes/core.ts';
 import { communityRoutes } from './routes/community.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -25,6 +26,11 @@ import { wikiVolumeRoutes } from './routes/wiki_volume.ts';
 import { pushRoutes } from './routes/push.ts';
 import { filterRoutes } from './routes/filter.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+import { reminderRoutes } from './routes/reminders.ts';
+import { favoriteRoutes } from './routes/favorites.ts';
+import { accountRoutes } from './routes/account.ts';
+import { inventoryRoutes } from './routes/inventory.ts';
 import { watchlistRoutes } from './routes/watchlist.ts';
 import { searchRoutes } from './routes/search.ts';
 import { staticRoutes } from './static/routes.ts';
@@ -72,6 +78,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     catalogue,
     prices: createPriceModel(seed, catalogue, clock.now),
     players: createPlayerModel(seed),
+    uploads: createUploadRegistry(store, clock),
     publicUrl: opts.publicUrl,
     onReset: [],
   };
@@ -110,6 +117,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(pushRoutes);
   await app.register(filterRoutes, { testControl: opts.testControl });
   await app.register(profileRoutes);
+  await app.register(uploadRoutes, { testControl: opts.testControl });
+  await app.register(reminderRoutes);
+  await app.register(favoriteRoutes);
+  await app.register(accountRoutes);
+  await app.register(inventoryRoutes, { testControl: opts.testControl });
   await app.register(watchlistRoutes, { testControl: opts.testControl });
   await app.register(searchRoutes);
   return app;

@@ -43,8 +43,9 @@ const rows = async (h: Record<string, string>, over: Record<string, unknown> = {
 
 describe('the followed items list', () => {
   it('45 sample follows: pinned first, then sorted by the asked key both ways, in pages; alerts mark "notice"; the newest has no trend', async () => {
-    const h = await login();
-    expect((await post(app, '/__test/follows', { uid: '10001', sample: 45 })).json()).toEqual({ ok: true, count: 45 });
+    // 10002: a user without sample alerts of its own, so the set's five are all there are.
+    const h = await login('10002');
+    expect((await post(app, '/__test/follows', { uid: '10002', sample: 45 })).json()).toEqual({ ok: true, count: 45 });
     const first = await list(h);
     expect(first.data.total).toBe(45);
     expect(first.data.subscriptions).toHaveLength(20);
