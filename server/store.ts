@@ -112,7 +112,20 @@ export const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
-  // 3: deleted comments (sample comments are generated, so a deletion is a record of its own) and
+  // 3: pictures uploaded through presigned addresses (post pictures, avatars, feedback).
+  `
+  CREATE TABLE uploads (
+    object_key   TEXT PRIMARY KEY,
+    uid          TEXT NOT NULL,
+    purpose      TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size         INTEGER NOT NULL,
+    bytes        BLOB NOT NULL,
+    created_at   INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_uid ON uploads(uid);
+  `,
+  // 4: deleted comments (sample comments are generated, so a deletion is a record of its own) and
   // the sample data's likes and favourites that their users took back.
   `
   CREATE TABLE deleted_comments (
@@ -191,6 +204,7 @@ const USER_TABLES = [
   'comment_likes',
   'purchase_prices',
   'push_bindings',
+  'uploads',
   'deleted_comments',
   'mark_withdrawals',
 ] as const;

@@ -15,6 +15,7 @@ import { Login } from '../login/login';
 import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
 import { ListKitGallery } from './list_kit_gallery';
+import { UploadGallerySections } from './gallery_upload_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -227,6 +228,7 @@ export function GalleryView() {
         <ShellGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
+        <UploadGallerySections Section={Section} Btn={Btn} />
       </div>
     </div>
   );
