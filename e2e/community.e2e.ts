@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { control, openApp, phonePerTest, requests, shot } from './harness';
+import { apiOrigin, control, openApp, phonePerTest, queuePictures, requests, shot } from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -10,7 +10,8 @@ phonePerTest((phone) => ({ context, page } = phone));
 async function start(loggedIn: boolean): Promise<void> {
   if (loggedIn) {
     const s = await control('session', { uid: '10001' });
-    await openApp(page, { user_agreeflag_key: '1' }, { userToken: s.token, userTokenExpire: String(s.expire) });
+    const userInfo = { uid: '10001', userName: '刀锋收藏家', avatarUrl: `${apiOrigin}/static/common/avatars/10001.png` };
+    await openApp(page, { user_agreeflag_key: '1' }, { userToken: s.token, userTokenExpire: String(s.expire), userInfo });
   } else {
     await openApp(page, { user_agreeflag_key: '1' });
   }
@@ -53,15 +54,130 @@ async function openPost(postId: string, showComments = false): Promise<Locator> 
   return top;
 }
 
+const bodiesOf = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body);
+const toast = () => page.getByTestId('vx-toast');
+
 describe('post page', () => {
-  it('shows the post with its pictures, items and comments', async () => {
+  it('shows the post with its pictures, items and comments; one picture reads "1/1" without dots', async () => {
     await start(true);
     const post = await openPost('900200');
     await expect.poll(() => post.getAttribute('data-status')).toBe('success');
-    await page.waitForTimeout(600);
+    expect(await post.getByTestId('detail-pager-counter').textContent()).toBe('1/5');
+    await page.waitForTimeout(500);
     await shot(page, 'community_detail');
-    await post.getByTestId('comment-header').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await post.getByTestId('page-back').tap();
+    await expect.poll(() => page.locator('[data-page="/community/postscontent"]').count()).toBe(0);
+    const single = await openPost('900204');
+    await expect.poll(() => single.getAttribute('data-status')).toBe('success');
+    expect(await single.getByTestId('detail-pager-counter').textContent()).toBe('1/1');
+    expect(await single.getByTestId('detail-dots').count()).toBe(0);
+    expect(await single.getByTestId('detail-dots-gap').count()).toBe(1);
+    // Shown as 0 though favoured: taking it back keeps 0.
+    expect(await single.getByTestId('detail-favorite-count').textContent()).toBe('0');
+    await single.getByTestId('detail-favorite').tap();
+    await expect.poll(() => bodiesOf('/v1/nexus/post/favorite')).toEqual([{ postId: '900204', favorite: false }]);
+    await page.waitForTimeout(300);
+    expect(await single.getByTestId('detail-favorite-count').textContent()).toBe('0');
+  });
+
+  it('draws a blocks post in order; the third picture block opens the viewer at the third picture', async () => {
+    await start(false);
+    const post = await openPost('900203');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+    expect(await post.getByTestId('detail-pager').count()).toBe(0);
+    expect(await post.getByTestId('detail-block-image').count()).toBe(4);
+    await post.getByTestId('detail-block-image').nth(2).tap();
+    await expect.poll(() => page.getByTestId('preview-counter').textContent()).toBe('3/4');
+  });
+
+  it('"showComments" scrolls to the comment header once and pins it', async () => {
+    await start(true);
+    const post = await openPost('900205', true);
+    await post.getByTestId('comment-header-pinned').waitFor({ timeout: 10_000 });
     await shot(page, 'community_detail_comments');
+  });
+
+  it('an HTTP 500 shows the failed view whose retry loads the post', async () => {
+    await start(true);
+    await control('scenario', { path: '/v1/nexus/post/detail', kind: 'http500', times: 1 });
+    const post = await openPost('900201');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('fail');
+    await post.getByText('点击重试').tap();
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+  });
+
+  it('the markup of the fixtures shows as characters and makes no element', async () => {
+    await start(true);
+    const post = await openPost('900200');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+    expect(await post.getByTestId('detail-title').textContent()).toContain('<img src=x onerror=alert(1)>');
+    expect(await post.getByTestId('post-author').textContent()).toBe('<b>标签</b>玩家');
+    expect(await page.locator('img[src="x"], b, script:not([src])').count()).toBe(0);
+  });
+});
+
+describe('comments', () => {
+  it('5 replies expand to 5 and collapse to 2; "最热" asks for the hottest first page', async () => {
+    await start(true);
+    const post = await openPost('900205');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+    await post.getByTestId('comment-order-2').tap();
+    await expect.poll(() => bodiesOf('/v1/nexus/comment/list')).toEqual([{ postId: '900205', channel: 2, cursor: '' }]);
+    await post.getByTestId('comment-order-1').tap();
+    // Older threads come with load more; the thread of five is the fourth comment.
+    const thread = post.locator('[data-testid="comment-thread"][data-comment-id="9002050400"]');
+    for (let i = 0; i < 5 && (await thread.count()) === 0; i++) {
+      await post.getByTestId('comment-thread').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+    }
+    await thread.getByTestId('comment-toggle').tap();
+    await expect.poll(() => thread.getByTestId('comment-reply').count()).toBe(5);
+    expect(await thread.getByTestId('comment-toggle').textContent()).toBe('收起回复');
+    await page.waitForTimeout(350);
+    await thread.getByTestId('comment-toggle').tap();
+    await expect.poll(() => thread.getByTestId('comment-reply').count()).toBe(2);
+  });
+
+  it("one's own comment offers 回复 / 删除 / 取消; deleting it removes it", async () => {
+    await start(true);
+    const post = await openPost('900200');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+    const mine = post.locator('[data-testid="comment-top"]').filter({ has: page.locator('[data-comment-id="9002000300"]') });
+    await mine.getByTestId('comment-content').tap();
+    await expect.poll(() => page.getByTestId('vx-sheet').locator('[data-testid^="vx-sheet-row-"]').allTextContents()).toEqual(['回复', '删除']);
+    expect(await page.getByTestId('vx-sheet-cancel').textContent()).toBe('取消');
+    await page.getByTestId('vx-sheet-row-1').tap();
+    await expect.poll(() => toast().textContent()).toBe('删除评论成功');
+    expect(await post.locator('[data-comment-id="9002000300"]').count()).toBe(0);
+  });
+
+  it('writes a comment and a reply; a refused send keeps the text', async () => {
+    await start(true);
+    const post = await openPost('900203');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+    await post.getByTestId('comment-input').tap();
+    const input = page.getByTestId('comment-edit-input');
+    await input.fill('<b>不加粗</b> 👨‍👩‍👧');
+    expect(await page.getByTestId('comment-edit-count').textContent()).toBe('12/500');
+    // Refused without a message.
+    await page.route('**/v1/nexus/comment/create', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500}' }), { times: 1 });
+    await page.getByTestId('comment-edit-send').tap();
+    await expect.poll(() => toast().textContent()).toBe('提交失败');
+    expect(await input.inputValue()).toBe('<b>不加粗</b> 👨‍👩‍👧');
+    await page.waitForTimeout(350);
+    await page.getByTestId('comment-edit-send').tap();
+    await expect.poll(() => toast().textContent()).toBe('评论成功');
+    await expect.poll(() => post.getByTestId('comment-content').first().textContent()).toBe('<b>不加粗</b> 👨‍👩‍👧');
+
+    const parent = post.locator('[data-testid="comment-thread"][data-comment-id="9002030100"]');
+    const reply = parent.getByTestId('comment-reply').first();
+    await reply.getByTestId('comment-content').tap();
+    await page.getByTestId('comment-edit-input').fill('回复一下');
+    await page.getByTestId('comment-edit-send').tap();
+    await expect.poll(() => toast().textContent()).toBe('回复评论成功');
+    const sent = (await bodiesOf('/v1/nexus/comment/create')).at(-1) as Record<string, string>;
+    expect(Object.keys(sent)).toEqual(['postId', 'parentId', 'replyToId', 'replyToUid', 'content']);
+    expect(sent).toMatchObject({ postId: '900203', parentId: '9002030100', replyToId: '9002030101', replyToUid: '10004', content: '回复一下' });
+    await expect.poll(async () => (await parent.getByTestId('comment-content').allTextContents()).join('|')).toContain('回复一下');
   });
 });

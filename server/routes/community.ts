@@ -33,6 +33,8 @@ export const COMMENT_NOT_FOUND = '评论不存在';
 interface CommunityScenario {
   /** Likes, favourites and comment likes answer {"success": false}. */
   marksRefused: boolean;
+  /** Token replies to come before the one that leaves out "presignedUrl" (null: none). */
+  tokenWithoutUrl: number | null;
 }
 
 const isTopLevel = (parentId: string) => parentId === '' || parentId === '0';
@@ -92,8 +94,8 @@ function readPostInput(ctx: ReturnType<typeof ctxOf>, body: Body): PostInput | s
 }
 
 export const communityRoutes: FastifyPluginAsync<TestControlOption> = async (app, opts) => {
-  const scenario: CommunityScenario = { marksRefused: false };
-  app.ctx.onReset.push(() => (scenario.marksRefused = false));
+  const scenario: CommunityScenario = { marksRefused: false, tokenWithoutUrl: null };
+  app.ctx.onReset.push(() => Object.assign(scenario, { marksRefused: false, tokenWithoutUrl: null }));
   const markReply = () => ok({ success: !scenario.marksRefused });
 
   app.post('/v1/nexus/feed', async (req) => {
@@ -238,12 +240,34 @@ export const communityRoutes: FastifyPluginAsync<TestControlOption> = async (app
   app.post('/v1/nexus/post/create', async (req) => writePost(req, false));
   app.post('/v1/nexus/post/update', async (req) => writePost(req, true));
 
+  app.post('/v1/nexus/upload/token', async (req) => {
+    const body = objectBody(req);
+    if (!body) return fail(400, MSG.badRequest);
+    // "filename", "size" and the picture's size are the app's declaration only: the key is ours.
+    const filename = textField(body, 'filename');
+    const size = textField(body, 'size');
+    const width = intField(body, 'width');
+    const height = intField(body, 'height');
+    if (!filename || size === undefined || width === undefined || height === undefined || width < 0 || height < 0) return fail(400, MSG.badRequest);
+    const user = userFromRequest(req);
+    if (!user) return fail(401, MSG.notLoggedIn);
+    const { host, objectKey, presignedUrl } = ctxOf(req).uploads.presign(req, { uid: user.uid, purpose: 'post', contentType: 'image/jpeg' });
+    if (scenario.tokenWithoutUrl !== null && scenario.tokenWithoutUrl-- <= 1) {
+      scenario.tokenWithoutUrl = null;
+      return ok({ host, objectKey });
+    }
+    return ok({ host, objectKey, presignedUrl });
+  });
+
   if (!opts.testControl) return;
   app.post('/__test/community', async (req, reply) => {
     const body = objectBody(req) ?? {};
     const refused = body['marksRefused'];
+    const nth = body['tokenWithoutUrl'];
     if (refused !== undefined && typeof refused !== 'boolean') return reply.code(400).send({ error: 'marksRefused must be a boolean' });
+    if (nth !== undefined && nth !== null && !(Number.isInteger(nth) && (nth as number) >= 1)) return reply.code(400).send({ error: 'tokenWithoutUrl must be a whole number from 1, or null' });
     if (typeof refused === 'boolean') scenario.marksRefused = refused;
+    if (nth !== undefined) scenario.tokenWithoutUrl = nth as number | null;
     return { ok: true, ...scenario };
   });
 };

@@ -237,3 +237,33 @@ describe('writing posts', () => {
     expect([d.post.commentCount, d.post.publishedAt, d.comments]).toEqual([before.post.commentCount, before.post.publishedAt, before.comments]);
   });
 });
+
+describe('post pictures', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+  const token = (headers: Record<string, string>) => call('/v1/nexus/upload/token', { filename: 'apptos-1718000000000', size: '100', width: 30, height: 20 }, headers);
+
+  it('presigns for the caller only, with a key of its own that takes one signed PUT', async () => {
+    expect((await token({})).code).toBe(401);
+    const me = await tokenOf('10001');
+    const { data } = await token(me);
+    expect(Object.keys(data)).toEqual(['host', 'objectKey', 'presignedUrl']);
+    expect(data.objectKey).toMatch(/^post\/10001\//);
+    expect(data.objectKey).not.toContain('apptos');
+    const url = new URL(data.presignedUrl);
+    const put = (headers: Record<string, string>) => app.inject({ method: 'PUT', url: url.pathname + url.search, payload: JPEG, headers: { 'content-type': 'image/jpeg', ...headers } });
+    expect((await put({ authorization: me.authorization })).statusCode).toBe(400);
+    expect((await put({})).statusCode).toBe(200);
+    expect((await put({})).statusCode).toBe(403);
+    const stored = await app.inject({ method: 'GET', url: new URL(`${data.host}/${data.objectKey}`).pathname });
+    expect([stored.statusCode, stored.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
+
+  it('the test control leaves "presignedUrl" out of the n-th reply only', async () => {
+    const me = await tokenOf('10001');
+    await post(app, '/__test/community', { tokenWithoutUrl: 2 });
+    const keys = [];
+    for (let i = 0; i < 3; i++) keys.push(Object.keys((await token(me)).data));
+    expect(keys).toEqual([['host', 'objectKey', 'presignedUrl'], ['host', 'objectKey'], ['host', 'objectKey', 'presignedUrl']]);
+    expect((await post(app, '/__test/community', { tokenWithoutUrl: 0 })).statusCode).toBe(400);
+  });
+});

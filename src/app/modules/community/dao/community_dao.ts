@@ -1,6 +1,7 @@
 // Gateway of the community's server calls. Every call goes through `postRequest`, which never
 // throws; a reply whose data cannot be read counts as a failed call, so no list waits for ever.
-import { NETWORK_FAILED, VXRequest, VXRequestResponse, isJsonObject } from '../../../common/basic/request/vxrequest';
+import { NETWORK_FAILED, UPLOAD_FAILED, UPLOAD_TIMEOUT_MS, VXRequest, VXRequestResponse, isJsonObject } from '../../../common/basic/request/vxrequest';
+import { mimeTypeOfName, renderImage } from '../../../../platform/image_tools';
 import type { Json } from '../../wiki/models/wiki_json';
 import { HomeCommunityListItemModel } from '../../home/model/home_community_listitem_model';
 import { CommentListModel, CommentReplylistModel } from '../model/comment_models';
@@ -19,6 +20,7 @@ export const COMMENT_CREATE_PATH = '/v1/nexus/comment/create';
 export const POST_CREATE_PATH = '/v1/nexus/post/create';
 export const POST_UPDATE_PATH = '/v1/nexus/post/update';
 export const UPLOAD_TOKEN_PATH = '/v1/nexus/upload/token';
+export const UPLOAD_JPEG_QUALITY = 50;
 
 /** The data of a presigned upload: the bytes go to `presignedUrl`, the picture lives at host + "/" + objectKey. */
 export interface ImagePresigned {
@@ -111,5 +113,22 @@ export const CommunityDao = {
 
   getImagePresigned(filename: string, width: number, height: number): Promise<VXRequestResponse<ImagePresigned>> {
     return call(UPLOAD_TOKEN_PATH, { filename, size: '100', width: Math.trunc(width), height: Math.trunc(height) }, readPresigned);
+  },
+
+  /**
+   * PUTs a picture to its presigned address: recompressed as JPEG at quality 50, or, when the
+   * picture cannot be re-encoded, its own bytes with the type of its name. Never throws.
+   */
+  async uploadImageToPresignedURL(presignedUrl: string, file: Blob, name: string): Promise<VXRequestResponse> {
+    let bytes: Blob;
+    let contentType: string;
+    try {
+      const jpeg = await renderImage(file, { type: 'image/jpeg', quality: UPLOAD_JPEG_QUALITY });
+      bytes = jpeg ? jpeg.blob : file;
+      contentType = jpeg ? 'image/jpeg' : mimeTypeOfName(name);
+    } catch {
+      return VXRequestResponse.failure(UPLOAD_FAILED);
+    }
+    return VXRequest.instance.putImage(presignedUrl, bytes, { contentType, sendTimeout: UPLOAD_TIMEOUT_MS });
   },
 };

@@ -38,3 +38,41 @@ export class ForumCreateModel {
     };
   }
 }
+
+/**
+ * A linked item as the editor and the item picker keep it: a row of the item search. Items that
+ * come from elsewhere (an item page, an old post) fill only id, picture, name and family.
+ */
+export interface LinkedAccItem {
+  highlight: string;
+  id: string;
+  img: string;
+  market_hash_name: string;
+  name: string;
+  platform: string;
+  platform_img: string;
+  platform_key: string;
+  price: number;
+  sell_count: number;
+  short_name: string;
+  spu_id: string;
+  is_fav: boolean;
+}
+
+export function linkedAcc(fields: { id: string; img: string; name: string; spu_id: string; price?: number }): LinkedAccItem {
+  return {
+    highlight: '',
+    id: fields.id,
+    img: fields.img,
+    market_hash_name: '',
+    name: fields.name,
+    platform: '',
+    platform_img: '',
+    platform_key: '',
+    price: fields.price ?? 0,
+    sell_count: 0,
+    short_name: '',
+    spu_id: fields.spu_id,
+    is_fav: false,
+  };
+}
