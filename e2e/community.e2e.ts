@@ -30,17 +30,118 @@ async function openCommunity(): Promise<Locator> {
   return feed;
 }
 
+/** Waits until the pictures of `where` have loaded (the server draws its icons on first request). */
+async function picturesLoaded(where: Locator): Promise<void> {
+  await expect.poll(() => where.locator('.vx-netimg[data-state="loading"]').count(), { timeout: 15_000 }).toBe(0);
+}
+
+async function analyticsEvents(name: string): Promise<Array<Record<string, unknown>>> {
+  const events = (await (await fetch(`${apiOrigin}/__test/analytics`)).json()) as Array<{ key: string; segmentation: Record<string, unknown> }>;
+  return events.filter((e) => e.key === name).map((e) => ({ ...e.segmentation, deviceid: undefined, uuid: undefined }));
+}
+
+/** The feed's scroller, scrolled to its end so that the next page loads. */
+async function scrollToEnd(feed: Locator): Promise<void> {
+  await feed.getByTestId('vx-refresher-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
 describe('community tab', () => {
-  it('shows the recommended feed first, then the newest on its tab; pages end with "已经到底啦！"', async () => {
+  it('loads the recommended feed first and the newest on its tab; a second tap refreshes the newest only', async () => {
     await start(true);
     const feed = await openCommunity();
     expect(await feedBodies()).toEqual([{ channel: 1, is_refresh: true }]);
-    await page.waitForTimeout(500);
+    await picturesLoaded(feed);
     await shot(page, 'community_feed');
     await page.getByTestId('community-subtab-1').tap();
     await newest().locator('[data-testid="post-card"]').first().waitFor();
-    expect((await feedBodies()).at(-1)).toEqual({ channel: 2, is_refresh: true });
+    const bodies = await feedBodies();
+    expect(bodies.at(-1)).toEqual({ channel: 2, is_refresh: true });
+    const before = (await requests()).length;
+    const tappedAt = Date.now();
+    await page.tap('[data-tab="3"]');
+    await expect.poll(async () => (await requests()).slice(before).filter((r) => r.path === '/v1/nexus/feed').length).toBe(1);
+    const refresh = (await requests()).slice(before).find((r) => r.path === '/v1/nexus/feed')!;
+    expect(refresh.body).toMatchObject({ channel: 2, is_refresh: true, sessionId: expect.any(String) });
+    expect(refresh.at - tappedAt).toBeGreaterThanOrEqual(90);
     expect(await feed.count()).toBe(1);
+    await expect.poll(() => analyticsEvents('second_level_tab_view'), { timeout: 10_000 }).toHaveLength(2);
+    expect(await analyticsEvents('second_level_tab_view')).toEqual([
+      { first_level_tab_name: '社区', second_level_tab_name: '推荐', deviceid: undefined, uuid: undefined },
+      { first_level_tab_name: '社区', second_level_tab_name: '最新', deviceid: undefined, uuid: undefined },
+    ]);
+  });
+
+  it('a last page appends its posts and ends the list with "已经到底啦！"', async () => {
+    await start(true);
+    let pages = 0;
+    await page.route('**/v1/nexus/feed', async (route) => {
+      const body = route.request().postDataJSON() as { channel: number; is_refresh: boolean };
+      if (body.channel !== 1 || body.is_refresh || pages++ > 0) return route.continue();
+      const res = await route.fetch();
+      const json = await res.json();
+      json.data.hasMore = false;
+      json.data.posts = json.data.posts.slice(0, 3);
+      await route.fulfill({ response: res, json });
+    });
+    const feed = await openCommunity();
+    expect(await feed.getByTestId('community-feed-list').getAttribute('data-count')).toBe('10');
+    await scrollToEnd(feed);
+    await expect.poll(() => feed.getByTestId('community-feed-list').getAttribute('data-count')).toBe('13');
+    await expect.poll(() => feed.getByTestId('load-more').textContent()).toBe('已经到底啦！');
+    expect((await feedBodies()).at(-1)).toMatchObject({ channel: 1, is_refresh: false, sessionId: expect.any(String) });
+  });
+
+  it('logged out, a like shows the login reminder and sends nothing', async () => {
+    await start(false);
+    const feed = await openCommunity();
+    const card = feed.getByTestId('post-card').first();
+    await card.getByTestId('like-btn').tap();
+    await expect.poll(() => page.getByTestId('vx-alert').textContent()).toContain('登录提醒');
+    expect(await page.getByTestId('vx-alert').textContent()).toContain('登录后即可点赞支持优质内容,记录你的心仪帖子～');
+    expect((await requests()).some((r) => r.path === '/v1/nexus/post/like')).toBe(false);
+  });
+
+  it('a refused like changes nothing; an accepted one redraws the count', async () => {
+    await start(true);
+    const feed = await openCommunity();
+    const card = feed.getByTestId('post-card').first();
+    const count = Number(await card.getByTestId('like-text').textContent());
+    await control('community', { marksRefused: true });
+    await card.getByTestId('like-btn').tap();
+    await expect.poll(async () => (await requests()).filter((r) => r.path === '/v1/nexus/post/like').length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(Number(await card.getByTestId('like-text').textContent())).toBe(count);
+    await control('community', { marksRefused: false });
+    await page.waitForTimeout(350);
+    await card.getByTestId('like-btn').tap();
+    await expect.poll(async () => Number(await card.getByTestId('like-text').textContent())).toBe(count + 1);
+  });
+
+  it('five pictures show three and "2张"; the second opens the gallery at "2/5"', async () => {
+    await start(true);
+    const feed = await openCommunity();
+    const card = feed.getByTestId('post-card').filter({ has: page.getByTestId('more-badge') }).first();
+    await card.scrollIntoViewIfNeeded();
+    expect(await card.getByTestId('post-picture').count()).toBe(3);
+    expect(await card.getByTestId('more-badge').textContent()).toBe('2张');
+    await card.getByTestId('post-picture').nth(1).tap();
+    await expect.poll(() => page.getByTestId('preview-counter').textContent()).toBe('2/5');
+  });
+
+  it('a refused first page shows the failed view whose retry loads the feed', async () => {
+    await start(true);
+    let refused = 0;
+    await page.route('**/v1/nexus/feed', (route) =>
+      (route.request().postDataJSON() as { channel: number }).channel === 1 && refused++ === 0 ? route.abort('connectionrefused') : route.continue(),
+    );
+    await page.tap('[data-tab="3"]');
+    const feed = recommend();
+    await expect.poll(() => feed.getAttribute('data-status'), { timeout: 20_000 }).toBe('fail');
+    await feed.getByText('点击重试').tap();
+    await feed.locator('[data-testid="post-card"]').first().waitFor({ timeout: 15_000 });
   });
 });
 
@@ -63,7 +164,7 @@ describe('post page', () => {
     const post = await openPost('900200');
     await expect.poll(() => post.getAttribute('data-status')).toBe('success');
     expect(await post.getByTestId('detail-pager-counter').textContent()).toBe('1/5');
-    await page.waitForTimeout(500);
+    await picturesLoaded(post);
     await shot(page, 'community_detail');
     await post.getByTestId('page-back').tap();
     await expect.poll(() => page.locator('[data-page="/community/postscontent"]').count()).toBe(0);
@@ -94,6 +195,7 @@ describe('post page', () => {
     await start(true);
     const post = await openPost('900205', true);
     await post.getByTestId('comment-header-pinned').waitFor({ timeout: 10_000 });
+    await picturesLoaded(post);
     await shot(page, 'community_detail_comments');
   });
 

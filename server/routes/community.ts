@@ -28,6 +28,8 @@ import type { TestControlOption } from './platforms.ts';
 
 export const POST_NOT_FOUND = '帖子不存在';
 export const COMMENT_NOT_FOUND = '评论不存在';
+/** The most a draft's title or body holds. */
+const MAX_DRAFT_CLUSTERS = 20_000;
 
 /** What the test control makes the community answer. */
 interface CommunityScenario {
@@ -84,8 +86,9 @@ function readPostInput(ctx: ReturnType<typeof ctxOf>, body: Body): PostInput | s
     if (!itemIds.includes(itemId)) itemIds.push(itemId);
   }
   const text = texts.join('\n');
-  if (clusterCount(title) > MAX_TITLE_CLUSTERS) return `标题不能超过${MAX_TITLE_CLUSTERS}个字`;
-  if (clusterCount(text) > MAX_BODY_CLUSTERS) return `正文不能超过${MAX_BODY_CLUSTERS}个字`;
+  // A draft keeps what the editor holds (an over-long title or body is fixed before publishing).
+  if (clusterCount(title) > (draft ? MAX_DRAFT_CLUSTERS : MAX_TITLE_CLUSTERS)) return `标题不能超过${MAX_TITLE_CLUSTERS}个字`;
+  if (clusterCount(text) > (draft ? MAX_DRAFT_CLUSTERS : MAX_BODY_CLUSTERS)) return `正文不能超过${MAX_BODY_CLUSTERS}个字`;
   if (images.length > MAX_POST_IMAGES) return `最多上传${MAX_POST_IMAGES}张图片`;
   if (itemIds.length > MAX_POST_ITEMS) return `最多只能关联${MAX_POST_ITEMS}个饰品`;
   const hasBody = text !== '' || images.length > 0 || itemIds.length > 0;

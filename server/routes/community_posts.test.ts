@@ -205,12 +205,13 @@ describe('writing posts', () => {
     ...over,
   });
 
-  it('publishes, keeps drafts out of the feeds, and checks lengths in characters', async () => {
+  it('publishes, keeps drafts out of the feeds, and checks the lengths of what is published in characters', async () => {
     const me = await tokenOf('10004');
     const created = await call('/v1/nexus/post/create', body({ title: '👨‍👩‍👧'.repeat(50) }), me);
     expect(created.code).toBe(200);
     expect((await detail(created.data.postId)).post).toMatchObject({ description: '正文', itemsInfo: [{ itemId: '100100' }] });
     expect((await call('/v1/nexus/post/create', body({ title: 'x'.repeat(51) }), me)).code).toBe(400);
+    expect((await call('/v1/nexus/post/create', body({ title: 'x'.repeat(51), draft: true }), me)).code).toBe(200);
     expect((await call('/v1/nexus/post/create', body({ content: [{ type: 'text', text: 'x'.repeat(5001) }] }), me)).code).toBe(400);
     expect((await call('/v1/nexus/post/create', body({ content: [], itemInfos: [], title: '' }), me)).message).toBe('内容不能为空');
     expect((await call('/v1/nexus/post/create', body({ content: [{ type: 'image', url: 'javascript:alert(1)', width: 1, height: 1 }] }), me)).code).toBe(400);
