@@ -110,11 +110,15 @@ function threads(rng: Rng, postId: string, author: string, replyCounts: readonly
 
 const cache = new Map<number, FixturePost[]>();
 
-export function getCommunityFixtures(seed: number, catalogue: Catalogue, uids: readonly string[]): FixturePost[] {
+/**
+ * `discussed`: the item families the sample posts already link; the fixtures link items of those
+ * families only, so a family without posts stays without.
+ */
+export function getCommunityFixtures(seed: number, catalogue: Catalogue, uids: readonly string[], discussed: ReadonlySet<string>): FixturePost[] {
   const cached = cache.get(seed);
   if (cached) return cached;
   const rng = stream(seed, 'community_fixtures');
-  const linkable = catalogue.items.filter((i) => i.quality !== 'tournament');
+  const linkable = catalogue.items.filter((i) => i.quality !== 'tournament' && discussed.has(i.familyId));
   const items = (n: number) => rng.shuffle(linkable).slice(0, n).map((i) => i.id);
   const base = (id: string, authorUid: string, ageMinutes: number) => ({
     id,

@@ -78,7 +78,9 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
   const now = ctx.clock.now();
   // Sample posts are placed before the current hour, so their times stay put within an hour.
   const anchor = hourStart(now);
-  const generated: FixturePost[] = [...getSamplePosts(ctx.seed, ctx.catalogue), ...getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid))];
+  const samples = getSamplePosts(ctx.seed, ctx.catalogue);
+  const discussed = new Set(samples.flatMap((p) => p.itemIds.map((id) => ctx.catalogue.item(id)?.familyId ?? '')));
+  const generated: FixturePost[] = [...samples, ...getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed)];
   const posts: PostRecord[] = generated.map((p) => {
     const publishedAt = anchor - p.ageMinutes * MINUTE;
     const images = p.images.map((i) => ({ url: i.path, width: i.width, height: i.height }));

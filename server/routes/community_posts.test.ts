@@ -268,3 +268,16 @@ describe('post pictures', () => {
     expect((await post(app, '/__test/community', { tokenWithoutUrl: 0 })).statusCode).toBe(400);
   });
 });
+
+describe('fixtures', () => {
+  it('link only item families the sample posts already link, so a family without posts keeps none', async () => {
+    const { getSamplePosts } = await import('../data/posts.ts');
+    const { getCommunityFixtures } = await import('../data/community_fixtures.ts');
+    const ctx = app.ctx;
+    const family = (id: string) => ctx.catalogue.item(id)?.familyId;
+    const discussed = new Set(getSamplePosts(ctx.seed, ctx.catalogue).flatMap((p) => p.itemIds.map(family)));
+    const linked = getCommunityFixtures(ctx.seed, ctx.catalogue, [], discussed as Set<string>).flatMap((p) => p.itemIds.map(family));
+    expect(linked.length).toBeGreaterThan(5);
+    for (const f of linked) expect(discussed.has(f)).toBe(true);
+  });
+});

@@ -60,6 +60,8 @@ export class CommunityCreateController extends Controller {
   private readonly args = routeArguments();
   /** The text an opener hands over as the body (the item page's quick comment). */
   readonly content = argText(this.args, 'content');
+  /** Items an opener links at once (the item page's own item). */
+  readonly accList = argList<HomeCommunityListPostItemAccInfo>(this.args, 'accList');
   /** This editor's page, to close it (and not another) when a send ends. */
   private page: StackEntry | undefined;
   /** Unfocuses the two fields (the view sets it). */
@@ -110,7 +112,7 @@ export class CommunityCreateController extends Controller {
     const args = this.args;
     const old = argValue(args, 'oldItemModel');
     const content = this.content;
-    let accList = argList<HomeCommunityListPostItemAccInfo>(args, 'accList');
+    let accList = this.accList;
     if (old instanceof HomeCommunityShowListItemModel) {
       this.oldItemModel = old;
       this.title = old.title;

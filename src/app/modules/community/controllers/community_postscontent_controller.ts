@@ -42,7 +42,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   headerElement: HTMLElement | null = null;
   pinned = false;
   headerOffset = 0;
-  postId = '';
+  postId: string;
   postAuthorId = '';
   detail: ForumDetailModel | undefined = undefined;
   likeCount = 0;
@@ -52,7 +52,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   commentCount = 0;
   /** 1 newest, 2 hottest. */
   commentOrder = 1;
-  showComments = false;
+  showComments: boolean;
   comments: CommentItemModel[] = [];
   nextCursor = '';
   hasMore = true;
@@ -65,6 +65,9 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
 
   constructor() {
     super();
+    // The page's arguments (read again when it is ready): the post, and whether to show its comments.
+    this.postId = argText(this.args, 'postId');
+    this.showComments = argBool(this.args, 'showComments');
     makeObservable<CommunityPostsContentController, 'applyDetail' | 'applyComments' | 'setPinned' | 'setPostId'>(this, {
       pinned: observable,
       postId: observable,
