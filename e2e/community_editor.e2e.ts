@@ -56,11 +56,19 @@ describe('post editor', () => {
     expect(await bodiesOf('/v1/nexus/post/create')).toMatchObject([{ draft: true, title: '标'.repeat(51) }]);
   });
 
-  it('a body of 5001 characters alone: "预览" says "没有必须的内容"', async () => {
+  it('a body of 5001 characters alone: "预览" says "没有必须的内容"; the full-screen body gives its text back on "完成"', async () => {
     const editor = await openEditor();
     await editor.getByTestId('create-body').fill('字'.repeat(5001));
     await editor.getByTestId('create-preview').tap();
     await expect.poll(() => toast().textContent()).toBe('没有必须的内容');
+    await editor.getByTestId('create-expand').tap();
+    const full = page.getByTestId('create-full-editor');
+    expect([await full.getByTestId('create-full-counter').textContent(), await full.getByTestId('create-full-counter').getAttribute('data-over')]).toEqual(['5001/5000', 'true']);
+    await full.getByTestId('create-full-body').fill('👨‍👩‍👧 全屏写的');
+    expect(await full.getByTestId('create-full-counter').textContent()).toBe('6/5000');
+    await full.getByTestId('create-full-done').tap();
+    await full.waitFor({ state: 'detached' });
+    expect([await editor.getByTestId('create-body').inputValue(), await editor.getAttribute('data-post-state')]).toEqual(['👨‍👩‍👧 全屏写的', 'true']);
   });
 
   it('6 held and 5 picked: 3 uploads, the add tile hidden until a delete; "发布" sends the post in order', async () => {

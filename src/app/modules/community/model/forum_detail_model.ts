@@ -1,6 +1,6 @@
 // The reply of a post's page: the post with its blocks, its author, the viewer's state and the
 // first page of its comment threads.
-import { readBool, readModel, readNumber, readText, readTextList, type Json } from '../../wiki/models/wiki_json';
+import { readBool, readModel, readNumber, readText, type Json } from '../../wiki/models/wiki_json';
 import {
   HomeCommunityListPostItemAccInfo,
   HomeCommunityListPostItemComments,
@@ -58,7 +58,7 @@ export class ForumDetailPostDetailModel {
     m.favoriteCount = readText(json, 'favoriteCount');
     m.id = readText(json, 'id');
     m.images = readOptionalList(json, 'images', HomeCommunityListPostItemImage.fromJson);
-    m.localimages = json['localimages'] === undefined || json['localimages'] === null ? undefined : readTextList(json, 'localimages');
+    // Device paths are the app's own (a post not yet sent): a reply never points the page at files.
     m.ipLocation = readText(json, 'ipLocation');
     m.itemsInfo = readOptionalList(json, 'itemsInfo', HomeCommunityListPostItemAccInfo.fromJson);
     m.likeCount = readText(json, 'likeCount');

@@ -98,3 +98,13 @@ describe('content blocks', () => {
     expect(ForumCreateContentModel.fromJson({ type: 'image', url: 'u', width: 7.5 }).toJson()).toEqual({ height: null, text: null, type: 'image', url: 'u', width: 7 });
   });
 });
+
+describe('post page records', () => {
+  it('a reply\'s "localimages" is not taken: the page never loads device files a server names', async () => {
+    const { ForumDetailModel } = await import('../../community/model/forum_detail_model');
+    const d = ForumDetailModel.fromJson({ post: { id: 'p', contentType: 0, localimages: ['/data/user/0/secret.jpg'], content: [{ type: 'text', text: 'x' }] } });
+    expect(d.post?.localimages).toBeUndefined();
+    expect(d.post?.content?.map((b) => b.toJson())).toEqual([{ height: null, text: 'x', type: 'text', url: null, width: null }]);
+    expect(Object.keys(d.toJson())).toEqual(['comments', 'hasMore', 'nextCommentCursor', 'post', 'postUserInfo', 'shareMeta', 'userState']);
+  });
+});
