@@ -27,6 +27,9 @@ import { pushRoutes } from './routes/push.ts';
 import { filterRoutes } from './routes/filter.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { reminderRoutes } from './routes/reminders.ts';
+import { favoriteRoutes } from './routes/favorites.ts';
+import { accountRoutes } from './routes/account.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -112,5 +115,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(filterRoutes, { testControl: opts.testControl });
   await app.register(profileRoutes);
   await app.register(uploadRoutes, { testControl: opts.testControl });
+  await app.register(reminderRoutes);
+  await app.register(favoriteRoutes);
+  await app.register(accountRoutes);
   return app;
 }

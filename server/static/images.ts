@@ -8,6 +8,7 @@ import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
+import { renderReminderPicture } from './reminder_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
 import {
   Raster,
@@ -302,6 +303,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (path === 'background/wiki_bg_01.png') return renderWikiBackground();
   const listKit = renderListKitPicture(path);
   if (listKit) return listKit;
+  const reminder = renderReminderPicture(path);
+  if (reminder) return reminder;
   const community = renderCommunityPicture(path);
   if (community) return community;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
