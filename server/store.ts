@@ -163,7 +163,21 @@ export const MIGRATIONS: readonly string[] = [
     verified_at INTEGER NOT NULL
   );
   `,
-  // 5: deleted comments (sample comments are generated, so a deletion is a record of its own) and
+  // 5: each user's favourite sectors (a favourite's id is its sector id), and which sample
+  // records a database has been given once (never cleared, so a user's changes stay).
+  `
+  CREATE TABLE favorite_sectors (
+    uid        TEXT NOT NULL,
+    sector_id  INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, sector_id)
+  );
+  CREATE TABLE sample_seeds (
+    name      TEXT PRIMARY KEY,
+    seeded_at INTEGER NOT NULL
+  );
+  `,
+  // 6: deleted comments (sample comments are generated, so a deletion is a record of its own) and
   // the sample data's likes and favourites that their users took back.
   `
   CREATE TABLE deleted_comments (
@@ -248,6 +262,7 @@ const USER_TABLES = [
   'steam_owners',
   'notify_settings',
   'phone_checks',
+  'favorite_sectors',
   'deleted_comments',
   'mark_withdrawals',
 ] as const;

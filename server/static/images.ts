@@ -9,6 +9,7 @@ import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
+import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
 import {
   Raster,
@@ -305,6 +306,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (listKit) return listKit;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
+  const watchlist = renderWatchlistPicture(path);
+  if (watchlist) return watchlist;
   const community = renderCommunityPicture(path);
   if (community) return community;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
