@@ -171,3 +171,59 @@ describe('post preview', () => {
     expect(await bodiesOf('/v1/nexus/post/create')).toMatchObject([{ title: '预览的标题', draft: false }]);
   });
 });
+
+describe('linked-item picker', () => {
+  const SEARCH = '/v1/market/facade/wiki/skin_search';
+
+  async function openPicker(editor: Locator): Promise<Locator> {
+    await editor.getByTestId('create-item-add').tap();
+    const picker = page.locator('.vx-route:not([inert]) [data-page="/community/relevanceaccessories"]');
+    await picker.getByTestId('relevance-row').first().waitFor({ timeout: 15_000 });
+    return picker;
+  }
+
+  it('links up to 3 items by id; "完成", the back icon and the system back all return the selection', async () => {
+    const editor = await openEditor();
+    let picker = await openPicker(editor);
+    expect((await bodiesOf(SEARCH))[0]).toEqual({ name: '', page: 1, page_size: 20 });
+    const pill = (i: number) => picker.getByTestId('relevance-pill').nth(i);
+    await pill(0).tap();
+    await page.waitForTimeout(320);
+    await pill(1).tap();
+    await expect.poll(() => picker.getByTestId('relevance-selected-title').textContent()).toBe('已关联饰品 2/3');
+    await page.waitForTimeout(320);
+    await pill(0).tap();
+    await expect.poll(() => toast().textContent()).toBe('饰品已关联');
+    await pill(2).tap();
+    await page.waitForTimeout(320);
+    await pill(3).tap();
+    await expect.poll(() => toast().textContent()).toBe('最多只能关联3个饰品');
+    expect(await pill(0).textContent()).toBe('已关联');
+    expect(await pill(3).textContent()).toBe('+ 关联');
+    await picturesLoaded(picker);
+    await shot(page, 'community_picker');
+    await picker.getByTestId('relevance-done').tap();
+    await expect.poll(() => editor.getByTestId('create-item').count()).toBe(3);
+    expect(await editor.getByTestId('create-item-add').count()).toBe(0);
+    expect(await editor.getAttribute('data-post-state')).toBe('true');
+
+    // A quick tab of the filter searches again with its keys, for this page's tag only.
+    await editor.getByTestId('create-item-remove').first().tap();
+    picker = await openPicker(editor);
+    const before = (await bodiesOf(SEARCH)).length;
+    await picker.getByTestId('filter-tab').locator('[role="tab"]').nth(1).tap();
+    await expect.poll(async () => (await bodiesOf(SEARCH)).length).toBe(before + 1);
+    const filtered = (await bodiesOf(SEARCH)).at(-1) as Record<string, unknown>;
+    expect(Object.keys(filtered).slice(0, 3)).toEqual(['name', 'page', 'page_size']);
+    expect(Object.keys(filtered).length).toBeGreaterThan(3);
+    await picker.getByTestId('relevance-chip').first().tap();
+    await page.evaluate(() => (window as any).__app.navigator.systemBack());
+    await expect.poll(() => editor.getByTestId('create-item').count()).toBe(1);
+    picker = await openPicker(editor);
+    await picker.getByTestId('relevance-chip').first().tap();
+    await picker.getByTestId('relevance-back').tap();
+    await expect.poll(() => editor.getByTestId('create-item').count()).toBe(0);
+    expect(await editor.getByTestId('create-item-add').count()).toBe(1);
+  });
+});
+

@@ -14,7 +14,8 @@ import type { HomeCommunityListPostItemAccInfo } from '../../home/model/home_com
 import { HomeCommunityShowListItemModel } from '../../home/model/home_community_showlistitem_model';
 import { CommunityDao } from '../dao/community_dao';
 import { ForumCreateContentModel } from '../model/forum_create_content_model';
-import { ForumCreateItemInfoModel, ForumCreateModel, linkedAcc, type LinkedAccItem } from '../model/forum_create_model';
+import { SearchAccListItemModel } from '../../search/models/search_acc_models';
+import { ForumCreateItemInfoModel, ForumCreateModel } from '../model/forum_create_model';
 
 export const MAX_TITLE = 50;
 export const MAX_BODY = 5000;
@@ -50,7 +51,7 @@ export class CommunityCreateController extends Controller {
   images: ForumCreateContentModel[] = [];
   canAddImage = true;
   topics: string[] = [];
-  linkedItems: LinkedAccItem[] = [];
+  linkedItems: SearchAccListItemModel[] = [];
   postState = false;
   keyboardShown = false;
   oldItemModel: HomeCommunityShowListItemModel | undefined;
@@ -124,7 +125,7 @@ export class CommunityCreateController extends Controller {
     if (accList.length > 0) {
       this.linkedItems = accList
         .filter((a): a is HomeCommunityListPostItemAccInfo => typeof a === 'object' && a !== null)
-        .map((a) => linkedAcc({ id: a.itemId, img: a.imageUrl, name: a.name, spu_id: a.spu }));
+        .map((a) => new SearchAccListItemModel({ id: a.itemId, img: a.imageUrl, name: a.name, spu_id: a.spu }));
     }
     this.titleCount = graphemeCount(this.title);
     this.bodyCount = graphemeCount(this.body);
@@ -262,17 +263,17 @@ export class CommunityCreateController extends Controller {
 
   async onRelevanceCreate(): Promise<void> {
     // The picker edits this very list and hands it back on every way out.
-    const result = await navigator.toNamed<LinkedAccItem[]>('/community/relevanceaccessories', { arguments: { selectAccessoryList: this.linkedItems } });
+    const result = await navigator.toNamed<SearchAccListItemModel[]>('/community/relevanceaccessories', { arguments: { selectAccessoryList: this.linkedItems } });
     if (Array.isArray(result)) this.setLinkedItems(result);
     else this.changePostState();
   }
 
-  setLinkedItems(items: LinkedAccItem[]): void {
+  setLinkedItems(items: SearchAccListItemModel[]): void {
     if (items !== this.linkedItems) this.linkedItems = items;
     this.changePostState();
   }
 
-  onRelevanceDel(item: LinkedAccItem): void {
+  onRelevanceDel(item: SearchAccListItemModel): void {
     const i = this.linkedItems.indexOf(item);
     if (i >= 0) this.linkedItems.splice(i, 1);
     this.changePostState();

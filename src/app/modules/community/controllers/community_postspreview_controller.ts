@@ -9,7 +9,7 @@ import {
   HomeCommunityListPostItemUserInfo,
 } from '../../home/model/home_community_listitem_model';
 import { ForumCreateContentModel } from '../model/forum_create_content_model';
-import type { LinkedAccItem } from '../model/forum_create_model';
+import type { SearchAccListItemModel } from '../../search/models/search_acc_models';
 import { ForumDetailModel, ForumDetailPostDetailModel } from '../model/forum_detail_model';
 
 export class CommunityPostsPreviewController extends Controller {
@@ -38,7 +38,7 @@ export class CommunityPostsPreviewController extends Controller {
         image.height = b.height ?? 0;
         return image;
       });
-    post.itemsInfo = argList<LinkedAccItem>(args, 'accessories')
+    post.itemsInfo = argList<SearchAccListItemModel>(args, 'accessories')
       .filter((a) => typeof a === 'object' && a !== null)
       .map((a) => {
         const item = new HomeCommunityListPostItemAccInfo();

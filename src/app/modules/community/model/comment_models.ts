@@ -6,8 +6,8 @@ import { readBool, readText, type Json } from '../../wiki/models/wiki_json';
 import {
   HomeCommunityListPostItemCommentDetail,
   HomeCommunityListPostItemComments,
-  readOptionalList,
 } from '../../home/model/home_community_listitem_model';
+import { readOptionalList } from '../../../models/json_read';
 
 /** The taps of a comment row. */
 export enum CommentItemClickType {

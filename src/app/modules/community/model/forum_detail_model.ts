@@ -7,8 +7,8 @@ import {
   HomeCommunityListPostItemImage,
   HomeCommunityListPostItemUserInfo,
   HomeCommunityListPostItemUserState,
-  readOptionalList,
 } from '../../home/model/home_community_listitem_model';
+import { readOptionalList } from '../../../models/json_read';
 import { ForumCreateContentModel } from './forum_create_content_model';
 
 export class ForumDetailPostDetailShareMetaModel {

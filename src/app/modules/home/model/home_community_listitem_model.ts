@@ -1,7 +1,8 @@
 // The community's post records as every post feed delivers them: a feed page, its posts, and each
 // post's author, the viewer's state, pictures, linked items and comment threads. Counts and times
 // arrive as texts and stay texts here; a key of another JSON type fails the whole reading.
-import { readBool, readList, readModel, readNumber, readText, type Json } from '../../wiki/models/wiki_json';
+import { readOptionalList } from '../../../models/json_read';
+import { readBool, readModel, readNumber, readText, type Json } from '../../wiki/models/wiki_json';
 
 /** An item linked to a post; `itemId` opens its item page. */
 export class HomeCommunityListPostItemAccInfo {
@@ -229,12 +230,6 @@ export class HomeCommunityListItemModel {
   toJson(): Json {
     return { hasMore: this.hasMore, posts: this.posts, sessionId: this.sessionId };
   }
-}
-
-/** A list of records that stays absent when the key is missing or null. */
-export function readOptionalList<T>(json: Json, key: string, read: (j: Json) => T): T[] | undefined {
-  const v = json[key];
-  return v === undefined || v === null ? undefined : readList(json, key, read);
 }
 
 /** What was tapped on a post card; the extra value travels beside it. */
