@@ -103,7 +103,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(staticRoutes);
   await app.register(homeRoutes);
-  await app.register(communityRoutes);
+  await app.register(communityRoutes, { testControl: opts.testControl });
   await app.register(userRoutes);
   await app.register(chartRoutes);
   await app.register(analyticsRoutes);

@@ -177,6 +177,23 @@ export const MIGRATIONS: readonly string[] = [
     seeded_at INTEGER NOT NULL
   );
   `,
+  // 6: deleted comments (sample comments are generated, so a deletion is a record of its own) and
+  // the sample data's likes and favourites that their users took back.
+  `
+  CREATE TABLE deleted_comments (
+    comment_id TEXT PRIMARY KEY,
+    uid        TEXT NOT NULL,
+    deleted_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE mark_withdrawals (
+    uid        TEXT NOT NULL,
+    post_id    TEXT NOT NULL,
+    kind       TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, post_id, kind)
+  );
+  `,
 ];
 
 export interface Session {
@@ -246,6 +263,8 @@ const USER_TABLES = [
   'notify_settings',
   'phone_checks',
   'favorite_sectors',
+  'deleted_comments',
+  'mark_withdrawals',
 ] as const;
 
 export function openStore(path: string): Store {
