@@ -226,10 +226,12 @@ describe('comments', () => {
     await post.getByTestId('comment-order-2').tap();
     await expect.poll(() => bodiesOf('/v1/nexus/comment/list')).toEqual([{ postId: '900205', channel: 2, cursor: '' }]);
     await post.getByTestId('comment-order-1').tap();
+    await expect.poll(async () => (await bodiesOf('/v1/nexus/comment/list')).length).toBe(2);
     // Older threads come with load more; the thread of five is the fourth comment.
     const thread = post.locator('[data-testid="comment-thread"][data-comment-id="9002050400"]');
-    for (let i = 0; i < 5 && (await thread.count()) === 0; i++) {
-      await post.getByTestId('comment-thread').last().scrollIntoViewIfNeeded();
+    for (let i = 0; i < 8 && (await thread.count()) === 0; i++) {
+      // The list may redraw under the locator while its page arrives: then try again.
+      await post.getByTestId('comment-thread').last().scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
       await page.waitForTimeout(400);
     }
     await thread.getByTestId('comment-toggle').tap();
