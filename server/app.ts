@@ -25,6 +25,7 @@ import { wikiVolumeRoutes } from './routes/wiki_volume.ts';
 import { pushRoutes } from './routes/push.ts';
 import { filterRoutes } from './routes/filter.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { marketRoutes } from './routes/market.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -108,5 +109,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(pushRoutes);
   await app.register(filterRoutes, { testControl: opts.testControl });
   await app.register(profileRoutes);
+  await app.register(marketRoutes);
   return app;
 }
