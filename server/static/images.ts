@@ -8,6 +8,7 @@ import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
+import { renderMarketPicture } from './market_images.ts';
 import {
   Raster,
   capsule,
@@ -301,6 +302,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (path === 'background/wiki_bg_01.png') return renderWikiBackground();
   const listKit = renderListKitPicture(path);
   if (listKit) return listKit;
+  const market = renderMarketPicture(path);
+  if (market) return market;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
