@@ -38,7 +38,7 @@ function rankHeader(): Buffer {
     const x = w * (0.3 + i * 0.14);
     img.fill([[[x, 0], [x + 28, 0], [x - h * 0.6 + 28, h], [x - h * 0.6, h]]], hex('#FFFFFF', 0.04 + i * 0.01));
   }
-  img.fill([star(w * 0.86, h * 0.42, 46, 20)], hex('#FFD86B', 0.55));
+  img.fill([star(w * 0.86, h * 0.42, 46, 20)], hex('#FFFFFF', 0.18));
   return img.toPng();
 }
 

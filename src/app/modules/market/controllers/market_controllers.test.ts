@@ -45,7 +45,7 @@ describe('board load rule', () => {
     spy.mockResolvedValueOnce(ok([]));
     await board.refreshData();
     expect([board.status, board.rankList.length]).toEqual(['empty', 2]);
-    spy.mockResolvedValueOnce(new VXRequestResponse(true, 'success', {}, undefined));
+    spy.mockResolvedValueOnce(new VXRequestResponse<MarketRankPriceListitemModel[]>(true, 'success', {}, undefined));
     await board.refreshData();
     expect(board.status).toBe('empty');
     spy.mockResolvedValueOnce(failed());

@@ -1,8 +1,9 @@
-import { useController } from '../../../../framework';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { useRegisteredController } from '../../../../framework';
 import { MarketAccessoriesController } from '../controllers/market_accessories_controller';
 
+export const MARKET_ACCESSORIES_TAG = 'MarketAccessoriesController_0';
+
 export function MarketAccessoriesView() {
-  useController(MarketAccessoriesController);
-  return <PlaceholderPage name="/market/accessory" title="饰品" />;
+  useRegisteredController(MarketAccessoriesController, () => new MarketAccessoriesController(), MARKET_ACCESSORIES_TAG);
+  return <div className="market-placeholder">饰品</div>;
 }
