@@ -73,8 +73,15 @@ function TabContentView({ ctrl }: { ctrl: MarketController }) {
       add([i]);
       tabs.preview(i);
     };
+    // The view has come to rest once it is within two pixels of its snap with no finger on it (the
+    // library's own "settle" waits for the last fraction of a pixel, well after the eye does).
+    const onScroll = () => {
+      const engine = api.internalEngine();
+      if (engine.dragHandler.pointerDown() || Math.abs(engine.location.get() - engine.target.get()) >= 2) return;
+      tabs.settle(api.selectedScrollSnap());
+    };
     const onSettle = () => tabs.settle(api.selectedScrollSnap());
-    api.on('slidesInView', onInView).on('select', onSelect).on('settle', onSettle);
+    api.on('slidesInView', onInView).on('select', onSelect).on('scroll', onScroll).on('settle', onSettle);
     const stop = reaction(
       () => tabs.request,
       (r) => {
@@ -87,7 +94,7 @@ function TabContentView({ ctrl }: { ctrl: MarketController }) {
     );
     return () => {
       stop();
-      api.off('slidesInView', onInView).off('select', onSelect).off('settle', onSettle);
+      api.off('slidesInView', onInView).off('select', onSelect).off('scroll', onScroll).off('settle', onSettle);
     };
   }, [api, tabs]);
 
