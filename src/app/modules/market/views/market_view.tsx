@@ -66,11 +66,28 @@ function TabContentView({ ctrl }: { ctrl: MarketController }) {
     if (!api) return;
     const add = (indices: number[]) =>
       setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
-    const onInView = () => add(api.slidesInView());
+    // Pages a finger drags into view are built; a title tap or a jump builds only its target.
+    let dragging = false;
+    // Where a title tap is taking the view: it rests nowhere else on the way.
+    let heading: number | undefined;
+    const onPointerDown = () => {
+      dragging = true;
+      heading = undefined;
+    };
+    const rest = () => {
+      const i = api.selectedScrollSnap();
+      if (heading !== undefined && heading !== i) return;
+      heading = undefined;
+      dragging = false;
+      tabs.settle(i);
+    };
+    const onInView = () => {
+      if (dragging) add(api.slidesInView());
+    };
     const onSelect = () => {
       const i = api.selectedScrollSnap();
       setSelected(i);
-      add([i]);
+      if (dragging) add([i]);
       tabs.preview(i);
     };
     // The view has come to rest once it is within two pixels of its snap with no finger on it (the
@@ -78,23 +95,31 @@ function TabContentView({ ctrl }: { ctrl: MarketController }) {
     const onScroll = () => {
       const engine = api.internalEngine();
       if (engine.dragHandler.pointerDown() || Math.abs(engine.location.get() - engine.target.get()) >= 2) return;
-      tabs.settle(api.selectedScrollSnap());
+      rest();
     };
-    const onSettle = () => tabs.settle(api.selectedScrollSnap());
-    api.on('slidesInView', onInView).on('select', onSelect).on('scroll', onScroll).on('settle', onSettle);
+    const onSettle = rest;
+    api.on('pointerDown', onPointerDown).on('slidesInView', onInView).on('select', onSelect).on('scroll', onScroll).on('settle', onSettle);
     const stop = reaction(
       () => tabs.request,
       (r) => {
         if (!r) return;
         add([r.index]);
+        dragging = false;
+        heading = r.animate ? r.index : undefined;
+        // A move over several pages starts next to the target, so no page between is shown.
+        const from = api.selectedScrollSnap();
+        if (r.animate && Math.abs(r.index - from) > 1) api.scrollTo(r.index + Math.sign(from - r.index), true);
         api.scrollTo(r.index, !r.animate);
         // A jump, or a move to where the view already is, does not animate: it has settled.
-        if (!r.animate || api.selectedScrollSnap() === r.index) tabs.settle(r.index);
+        if (!r.animate || from === r.index) {
+          heading = undefined;
+          tabs.settle(r.index);
+        }
       },
     );
     return () => {
       stop();
-      api.off('slidesInView', onInView).off('select', onSelect).off('scroll', onScroll).off('settle', onSettle);
+      api.off('pointerDown', onPointerDown).off('slidesInView', onInView).off('select', onSelect).off('scroll', onScroll).off('settle', onSettle);
     };
   }, [api, tabs]);
 

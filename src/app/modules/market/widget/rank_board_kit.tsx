@@ -2,7 +2,7 @@
 // selectors, the column header line, the board list over its load state, and the rank row with
 // its medal or number, picture, name, subtitle and figures.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FloatingPortal, autoUpdate, size, useDismiss, useFloating, useInteractions } from '@floating-ui/react';
+import { FloatingPortal, autoUpdate, size, useFloating } from '@floating-ui/react';
 import { observer } from 'mobx-react-lite';
 import { screen, useBackInterceptor } from '../../../../framework';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
@@ -75,7 +75,7 @@ export interface RankSelectorProps {
 /**
  * A dropdown: the current choice's label and a down arrow; open, a screen-wide white menu right
  * under it, one item per choice with a red check on the chosen one. A tap beside the menu or the
- * system back closes it.
+ * system back closes it (the dimming layer below is only drawn; the tap meets the menu's barrier).
  */
 export function RankSelector({ choices, current, label = (c) => c, onChanged, onMenuStateChange, testId }: RankSelectorProps) {
   const [open, setOpen] = useState(false);
@@ -86,7 +86,7 @@ export function RankSelector({ choices, current, label = (c) => c, onChanged, on
     setOpen(next);
     latest.current.onMenuStateChange(next, anchor.current, latest.current.count);
   };
-  const { refs, floatingStyles, context } = useFloating({
+  const { refs, floatingStyles } = useFloating({
     open,
     onOpenChange: change,
     placement: 'bottom-start',
@@ -102,8 +102,6 @@ export function RankSelector({ choices, current, label = (c) => c, onChanged, on
     ],
     whileElementsMounted: autoUpdate,
   });
-  const dismiss = useDismiss(context);
-  const { getReferenceProps, getFloatingProps } = useInteractions([dismiss]);
   useBackInterceptor(() => {
     if (!open) return false;
     change(false);
@@ -132,14 +130,16 @@ export function RankSelector({ choices, current, label = (c) => c, onChanged, on
         role="button"
         aria-expanded={open}
         data-testid={testId}
-        {...getReferenceProps({ onClick: () => change(!open) })}
+        onClick={() => change(!open)}
       >
         {label(current)}
         <MarketGlyph code={MarketGlyphs.arrowDown} size={du(12)} color="#0F0F24" />
       </span>
       {open && (
         <FloatingPortal>
-          <div ref={refs.setFloating} className="rank-menu" role="listbox" data-testid={`${testId}-menu`} style={floatingStyles} {...getFloatingProps()}>
+          {/* A tap beside the open menu only closes it, as on any menu; it reaches nothing below. */}
+          <div className="rank-menu-barrier" data-testid={`${testId}-barrier`} onClick={() => change(false)} />
+          <div ref={refs.setFloating} className="rank-menu" role="listbox" data-testid={`${testId}-menu`} style={floatingStyles}>
             {choices.map((c) => (
               <div
                 key={c}

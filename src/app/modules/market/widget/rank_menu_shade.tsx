@@ -1,6 +1,6 @@
 // The dimming layer under an open selector menu of the rank boards: black at 30 % from the menu's
 // bottom edge (the selector's bottom plus one item height per choice) to the bottom of the screen.
-// It takes no taps: they reach what lies beneath, and a tap beside the menu closes it as usual.
+// It takes no taps: they reach what lies beneath, the open menu's barrier, which closes the menu.
 import { overlay, type OverlayHandle } from '../../../../framework';
 import './rank_board_kit.css';
 
