@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getDaysFromString, plainNumberText, priceMoveText, progressShares, rankAmountText, rankPercentText, signColor, updownPercents } from './market_texts';
+import { getDaysFromString, plainNumberText, priceMoveText, progressShares, rankAmountText, rankPercentText, signColor, streakBadge, updownPercents } from './market_texts';
 
 const GREEN = 0xff0f9623;
 const RED = 0xffd63336;
@@ -58,5 +58,12 @@ describe('rise/flat/fall bar', () => {
   it('takes a total of zero as one', () => {
     expect(updownPercents(0, 0, 0)).toEqual({ up: 0, down: 0 });
     expect(updownPercents(1, 2, 1)).toEqual({ up: 25, down: 25 });
+  });
+});
+
+describe('streak badge', () => {
+  it('shows runs of two days or more', () => {
+    expect([3, 2, 1, 0, -1, -2, -3].map((d) => streakBadge(d)?.text ?? null)).toEqual(['连涨3天', '连涨2天', null, null, null, '连跌2天', '连跌3天']);
+    expect(streakBadge(-3)?.bg).toBe('/page/market/icon_down_bg.png');
   });
 });

@@ -65,3 +65,10 @@ export function updownPercents(up: number, flat: number, down: number): { up: nu
   const total = up + flat + down || 1;
   return { up: (up / total) * 100, down: (down / total) * 100 };
 }
+
+/** The streak badge: "连涨n天" from 2 rising days, "连跌n天" from 2 falling days, none otherwise. */
+export function streakBadge(changeDay: number): { text: string; icon: string; bg: string } | null {
+  if (changeDay >= 2) return { text: `连涨${changeDay}天`, icon: '/page/market/icon_left_up.png', bg: '/page/market/icon_up_bg.png' };
+  if (changeDay <= -2) return { text: `连跌${-changeDay}天`, icon: '/page/market/icon_left_down.png', bg: '/page/market/icon_down_bg.png' };
+  return null;
+}

@@ -15,7 +15,7 @@ import { MarketIndexController, getShowCount } from '../controllers/market_index
 import type { MarketIndexBasicInfo, MarketIndexHomeModel, MarketIndexSectorModel, MarketIndexTradeBasicInfo, MarketIndexUpdownBasicInfo } from '../model/market_index_model';
 import type { MarketPlayerStaticModel } from '../model/market_player_model';
 import type { MarketRankPriceListitemModel } from '../model/market_rank_model';
-import { plainNumberText, priceMoveText, rankAmountText, rankPercentText, signColor, updownPercents } from '../model/market_texts';
+import { plainNumberText, priceMoveText, rankAmountText, rankPercentText, signColor, streakBadge, updownPercents } from '../model/market_texts';
 import { _indexPlusin } from '../widget/index_plusin';
 import { MarketGlyph, MarketGlyphs } from '../widget/market_glyphs';
 import { MarketProgressBar } from '../widget/market_progress_bar';
@@ -40,13 +40,6 @@ function CardTitle({ title, accent }: { title: string; accent: string }) {
       {title}
     </span>
   );
-}
-
-/** "连涨n天" from 2 rising days, "连跌n天" from 2 falling days, nothing otherwise. */
-export function streakBadge(changeDay: number): { text: string; icon: string; bg: string } | null {
-  if (changeDay >= 2) return { text: `连涨${changeDay}天`, icon: '/page/market/icon_left_up.png', bg: '/page/market/icon_up_bg.png' };
-  if (changeDay <= -2) return { text: `连跌${-changeDay}天`, icon: '/page/market/icon_left_down.png', bg: '/page/market/icon_down_bg.png' };
-  return null;
 }
 
 function StreakBadge({ changeDay }: { changeDay: number }) {
