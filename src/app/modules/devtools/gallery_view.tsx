@@ -15,6 +15,7 @@ import { Login } from '../login/login';
 import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
 import { ListKitGallery } from './list_kit_gallery';
+import { MarketGallerySections } from './gallery_market_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -225,6 +226,7 @@ export function GalleryView() {
         </Section>
         <WikiGallerySections />
         <ShellGallerySections />
+        <MarketGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
       </div>
