@@ -138,3 +138,13 @@ export function phonePerTest(use: (phone: { context: BrowserContext; page: Page 
   afterEach(async () => current?.close());
   afterAll(async () => closeBrowser());
 }
+
+/**
+ * Queues answers for the image picker's stand-in of the test build (pictures, "cancel" or
+ * {refuse}), once the page has loaded it. A picture is {width, height, name, mimeType?, color?}
+ * (drawn in the page) or {base64, name, mimeType?} (exact bytes).
+ */
+export async function queuePictures(page: Page, answers: unknown[]): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __imagePicker?: unknown }).__imagePicker !== undefined);
+  await page.evaluate((a) => (window as unknown as { __imagePicker: { queue(a: unknown[]): void } }).__imagePicker.queue(a), answers);
+}

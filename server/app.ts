@@ -9,6 +9,7 @@ import type { ServerContext } from './context.ts';
 import { getCatalogue } from './data/catalogue.ts';
 import { createPlayerModel } from './data/players.ts';
 import { createPriceModel } from './data/prices.ts';
+import { createUploadRegistry } from './domain/uploads.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS, frameworkErrors, registerCore, registerRequestTimeout } from './routes/core.ts';
 import { communityRoutes } from './routes/community.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -26,6 +27,9 @@ import { pushRoutes } from './routes/push.ts';
 import { filterRoutes } from './routes/filter.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { marketRoutes } from './routes/market.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+import { reminderRoutes } from './routes/reminders.ts';
+import { favoriteRoutes } from './routes/favorites.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -71,6 +75,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     catalogue,
     prices: createPriceModel(seed, catalogue, clock.now),
     players: createPlayerModel(seed),
+    uploads: createUploadRegistry(store, clock),
     publicUrl: opts.publicUrl,
     onReset: [],
   };
@@ -110,5 +115,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(filterRoutes, { testControl: opts.testControl });
   await app.register(profileRoutes);
   await app.register(marketRoutes);
+  await app.register(uploadRoutes, { testControl: opts.testControl });
+  await app.register(reminderRoutes);
+  await app.register(favoriteRoutes);
   return app;
 }

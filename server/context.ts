@@ -4,6 +4,7 @@ import type { Clock } from './clock.ts';
 import type { Catalogue, Item } from './data/catalogue.ts';
 import type { PlayerModel } from './data/players.ts';
 import type { PriceModel } from './data/prices.ts';
+import type { UploadRegistry } from './domain/uploads.ts';
 import type { Store } from './store.ts';
 
 export interface ServerContext {
@@ -13,6 +14,8 @@ export interface ServerContext {
   catalogue: Catalogue;
   prices: PriceModel;
   players: PlayerModel;
+  /** Presigned picture uploads: route files call `ctxOf(req).uploads.presign(req, ...)`. */
+  uploads: UploadRegistry;
   /** Fixed public origin for generated addresses; when absent, the request's own host is used. */
   publicUrl?: string;
   /** Run by the test control's reset: modules that keep state per server register here. */

@@ -112,6 +112,19 @@ export const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // 3: pictures uploaded through presigned addresses (post pictures, avatars, feedback).
+  `
+  CREATE TABLE uploads (
+    object_key   TEXT PRIMARY KEY,
+    uid          TEXT NOT NULL,
+    purpose      TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size         INTEGER NOT NULL,
+    bytes        BLOB NOT NULL,
+    created_at   INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_uid ON uploads(uid);
+  `,
 ];
 
 export interface Session {
@@ -174,6 +187,7 @@ const USER_TABLES = [
   'comment_likes',
   'purchase_prices',
   'push_bindings',
+  'uploads',
 ] as const;
 
 export function openStore(path: string): Store {

@@ -118,10 +118,11 @@ describe('item page endpoints', () => {
   });
 
   it("the item's alerts are the user's own", async () => {
-    const a = await login('10001');
+    // 10001 holds the sample alerts; 10003 starts with none.
+    const a = await login('10003');
     app.ctx.store.db
       .prepare('INSERT INTO alerts (uid, item_id, data, enabled, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run('10001', '100100', JSON.stringify({ type: 1, value: 1400, frequency: 2, styleCode: '' }), 1, 1, 1);
+      .run('10003', '100100', JSON.stringify({ type: 1, value: 1400, frequency: 2, styleCode: '' }), 1, 1, 1);
     const mine = (await post(app, '/v1/notices/get', { itemId: '100100' }, a)).json().data.notices;
     expect(mine).toMatchObject([{ enabled: true, type: 1, value: 1400, frequency: 2, itemId: '100100' }]);
     const other = (await post(app, '/v1/notices/get', { itemId: '100100' }, await login('10002'))).json().data.notices;

@@ -44,7 +44,7 @@ function exteriorLabel(item: Item): string {
 }
 
 /** Knives with a fade or gem finish are sold by pattern. */
-function specialStyles(item: Item): string[] {
+export function specialStyles(item: Item): string[] {
   if (item.shape !== 'knife' || item.exterior === '' || item.exterior === 'wearcategoryna') return [];
   return ['P1', 'P2', 'P3', 'P4', '红宝石', '蓝宝石', '0,3', '3,10'];
 }

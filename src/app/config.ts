@@ -14,7 +14,26 @@ export const AppConfig = {
   analyticsServer: setting('VITE_ANALYTICS_SERVER', 'http://127.0.0.1:4610/analytics'),
   /** Analytics application key (40 lowercase hex characters). */
   analyticsKey: setting('VITE_ANALYTICS_KEY', '0000000000000000000000000000000000000000'),
+  /**
+   * Origins that presigned upload addresses may point at (`VITE_UPLOAD_HOSTS`, comma-separated);
+   * by default the API server's own. `putImage` sends nothing anywhere else.
+   */
+  uploadHosts: uploadOrigins(setting('VITE_UPLOAD_HOSTS', PlatformSettings.apiBase)),
   /** App display name and version, as the installed package reports them on the web build. */
   appName: PlatformSettings.appName,
   appVersion: PlatformSettings.appVersion,
 } as const;
+
+/** The origins of a comma-separated list of addresses; entries that are not http(s) addresses are left out. */
+export function uploadOrigins(list: string): readonly string[] {
+  const out: string[] = [];
+  for (const entry of list.split(',')) {
+    try {
+      const u = new URL(entry.trim());
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.push(u.origin);
+    } catch {
+      // Not an address: no host to allow.
+    }
+  }
+  return out;
+}

@@ -16,6 +16,7 @@ import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
 import { ListKitGallery } from './list_kit_gallery';
 import { MarketGallerySections } from './gallery_market_sections';
+import { UploadGallerySections } from './gallery_upload_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -229,6 +230,7 @@ export function GalleryView() {
         <MarketGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
+        <UploadGallerySections Section={Section} Btn={Btn} />
       </div>
     </div>
   );

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetsLayer } from '../../../../platform/assets';
 import { setDeviceLayer } from '../../../../platform/device';
-import { goesToApi, VXRequest, VXRequestResponse } from './vxrequest';
+import { buildServer } from '../../../../../server/app.ts';
+import { BAD_UPLOAD_ADDRESS, goesToApi, isUploadAddress, UPLOAD_TIMEOUT_MS, VXRequest, VXRequestResponse } from './vxrequest';
 
 // The Android build is told apart by the platform's native flag; tests switch it.
 const platform = vi.hoisted(() => ({ native: false }));
@@ -15,7 +16,7 @@ vi.mock('../../../../platform/native', () => ({
   pick: <T,>(_native: () => T, web: () => T): T => web(),
 }));
 
-type Reply = { status?: number; type?: string; body: string };
+type Reply = { status?: number; type?: string; body: string; headers?: Record<string, string> };
 let reply: Reply = { body: '{}' };
 let seen: IncomingMessage[] = [];
 let server: Server;
@@ -26,7 +27,7 @@ beforeAll(async () => {
     seen.push(req);
     req.resume();
     req.on('end', () => {
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json', ...reply.headers });
       res.end(reply.body);
     });
   });
@@ -44,14 +45,14 @@ beforeEach(() => {
   });
 });
 
-async function client(channelAsset?: string, base?: string): Promise<VXRequest> {
+async function client(channelAsset?: string, base?: string, uploadHosts: readonly string[] = [origin.slice(0, -1)]): Promise<VXRequest> {
   setAssetsLayer({
     loadText: async () => {
       if (channelAsset === undefined) throw new Error('no asset');
       return channelAsset;
     },
   });
-  const r = new VXRequest(base ?? origin);
+  const r = new VXRequest(base ?? origin, uploadHosts);
   await r.asyncInitData();
   return r;
 }
@@ -174,11 +175,89 @@ describe('putImage', () => {
     const r = await client();
     VXRequest.tokenSource = () => 'secret';
     const res = await r.putImage(origin + 'upload/key', new Uint8Array([1, 2, 3]), { contentType: 'image/png' });
-    expect(res.success).toBe(success);
+    expect([res.success, res.message]).toEqual([success, success ? '上传成功' : '上传失败']);
     const h = seen[0].headers;
     expect(seen[0].method).toBe('PUT');
     expect(h['content-type']).toBe('image/png');
     for (const name of ['authorization', 'x-app-version', 'x-channel-id']) expect(h[name]).toBeUndefined();
     VXRequest.tokenSource = () => '';
+  });
+
+  it('sends nothing to an address off the upload hosts, and follows no redirect', async () => {
+    const r = await client(undefined, undefined, ['https://oss.example']);
+    const res = await r.putImage(origin + 'upload/key', new Uint8Array([1]), { contentType: 'image/png' });
+    expect(res).toMatchObject({ success: false, message: BAD_UPLOAD_ADDRESS });
+    expect(seen).toEqual([]);
+
+    // A redirect to another path of the same host would be followed with the bytes; it is not.
+    reply = { status: 307, body: '', headers: { Location: origin + 'elsewhere' } };
+    const moved = await (await client()).putImage(origin + 'upload/key', new Blob([new Uint8Array([1])]), { contentType: 'image/png' });
+    expect(moved.success).toBe(false);
+    expect(seen.map((m) => m.url)).toEqual(['/upload/key']);
+  });
+
+  it('hands the bytes over as a File (what the Android build\'s native HTTP sends unchanged)', async () => {
+    reply = { body: '' };
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await (await client()).putImage(origin + 'a', new Uint8Array([0, 255, 128]), { contentType: 'image/jpeg' });
+    const body = spy.mock.calls[0][1]?.body;
+    spy.mockRestore();
+    expect(body).toBeInstanceOf(File);
+    expect((body as File).type).toBe('image/jpeg');
+    expect(new Uint8Array(await (body as File).arrayBuffer())).toEqual(new Uint8Array([0, 255, 128]));
+  });
+
+  it('waits 300 s unless told otherwise', async () => {
+    reply = { body: '' };
+    const timeout = vi.spyOn(AbortSignal, 'timeout');
+    const r = await client();
+    await r.putImage(origin + 'a', new Uint8Array([1]), { contentType: 'image/jpeg' });
+    await r.putImage(origin + 'b', new Uint8Array([1]), { contentType: 'image/jpeg', sendTimeout: 5000 });
+    expect(timeout.mock.calls).toEqual([[UPLOAD_TIMEOUT_MS], [5000]]);
+    expect(UPLOAD_TIMEOUT_MS).toBe(300_000);
+    timeout.mockRestore();
+  });
+
+  it.each([
+    ['https://oss.example/post/a.jpg?sig=1', true],
+    ['https://oss.example:443/a', true],
+    ['http://oss.example/a', false],
+    ['https://oss.example.evil/a', false],
+    ['https://user:pw@oss.example/a', false],
+    ['//oss.example/a', false],
+    ['/static/uploads/a', false],
+    ['javascript:alert(1)', false],
+    ['not an address', false],
+  ])('%s is an upload address: %s', (url, expected) => {
+    expect(isUploadAddress(url, ['https://oss.example'])).toBe(expected);
+  });
+
+  it('round trip with the local API server: presign, PUT, GET', async () => {
+    const api = await buildServer({ testControl: true });
+    await api.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const apiOrigin = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+      const presigned = await (
+        await fetch(`${apiOrigin}/__test/uploads/presign`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ uid: '10001', purpose: 'avatar', contentType: 'image/png' }),
+        })
+      ).json();
+      const r = await client(undefined, `${apiOrigin}/`, [apiOrigin]);
+      VXRequest.tokenSource = () => 'secret';
+      // The server refuses a PUT with "Authorization", so success also shows that none went.
+      const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+      const res = await r.putImage(presigned.presignedUrl, new Blob([bytes]), { contentType: 'image/png' });
+      expect(res.success).toBe(true);
+      const back = await fetch(`${presigned.host}/${presigned.objectKey}`);
+      expect(back.headers.get('content-type')).toBe('image/png');
+      expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+      // Used once: a second PUT to the same address is refused.
+      expect((await r.putImage(presigned.presignedUrl, bytes, { contentType: 'image/png' })).success).toBe(false);
+    } finally {
+      VXRequest.tokenSource = () => '';
+      await api.close();
+    }
   });
 });

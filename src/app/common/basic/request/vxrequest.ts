@@ -72,8 +72,29 @@ export function goesToApi(url: string, baseUrl: string): boolean {
 
 export interface PutImageOptions {
   contentType: string;
-  /** Send time-out in ms; defaults to the layer's 15 s. */
+  /** Send time-out in ms; defaults to `UPLOAD_TIMEOUT_MS`. */
   sendTimeout?: number;
+}
+
+/** Pictures may take long on a slow network: 300 s against the 15 s of ordinary calls. */
+export const UPLOAD_TIMEOUT_MS = 300_000;
+export const BAD_UPLOAD_ADDRESS = '上传地址无效';
+export const UPLOAD_FAILED = '上传失败';
+
+/**
+ * Whether an address may take an upload: a full http(s) address, without user name or password,
+ * whose origin is one of `hosts` (origins such as "https://oss.example").
+ */
+export function isUploadAddress(url: string, hosts: readonly string[]): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+  if (u.username !== '' || u.password !== '') return false;
+  return hosts.includes(u.origin);
 }
 
 export class VXRequest {
@@ -89,8 +110,11 @@ export class VXRequest {
   readonly timeout = 15_000;
   readonly headers: Record<string, string> = { Accept: 'application/json' };
 
-  /** The API base address (a build setting); tests point it at their own server. */
-  constructor(readonly baseUrl: string = AppConfig.apiBase) {}
+  /** The API base address and the upload hosts (build settings); tests point them at their own server. */
+  constructor(
+    readonly baseUrl: string = AppConfig.apiBase,
+    readonly uploadHosts: readonly string[] = AppConfig.uploadHosts,
+  ) {}
 
   async asyncInitData(): Promise<boolean> {
     await this._headerParams();
@@ -176,17 +200,26 @@ export class VXRequest {
     return this.need().get(path);
   }
 
-  /** PUT of bytes to a presigned address; carries the content type only, none of the app's headers. */
+  /**
+   * PUT of bytes to a presigned address; success when the status is 200. It carries the content
+   * type only, none of the app's headers (no token), and goes only to the upload hosts: any other
+   * address fails without a request, and a redirect is not followed.
+   */
   async putImage(url: string, bytes: Uint8Array | Blob, options: PutImageOptions): Promise<VXRequestResponse> {
+    if (!isUploadAddress(url, this.uploadHosts)) return VXRequestResponse.failure(BAD_UPLOAD_ADDRESS);
     try {
+      // Sent as a File: the Android build's native HTTP passes a File's bytes through unchanged,
+      // while it would read a typed array or a plain Blob as text.
+      const body = bytes instanceof File ? bytes : new File([bytes as BlobPart], 'upload', { type: options.contentType });
       const res = await fetch(url, {
         method: 'PUT',
-        body: bytes as BodyInit,
+        body,
         headers: { 'Content-Type': options.contentType },
         credentials: 'omit',
-        signal: AbortSignal.timeout(options.sendTimeout ?? this.timeout),
+        redirect: 'error',
+        signal: AbortSignal.timeout(options.sendTimeout ?? UPLOAD_TIMEOUT_MS),
       });
-      return new VXRequestResponse(res.status === 200, '上传成功');
+      return res.status === 200 ? new VXRequestResponse(true, '上传成功') : VXRequestResponse.failure(UPLOAD_FAILED);
     } catch {
       return VXRequestResponse.failure();
     }

@@ -116,6 +116,7 @@ export const mockPriceCheckReply = {
   },
 };
 
+/** Seven alerts of one item: they only give the alert page's loading skeleton its rows. */
 export const mockReminderReply = {
   code: 200,
   message: '',
@@ -123,10 +124,17 @@ export const mockReminderReply = {
   data: {
     itemId: '100100',
     name: 'AK-47 | 翡翠丛林 (崭新出厂)',
-    notices: [
-      { noticeId: '1', itemId: '100100', type: 1, value: 1400, frequency: 1, enabled: true, styleCode: '' },
-      { noticeId: '2', itemId: '100100', type: 2, value: 1500, frequency: 2, enabled: false, styleCode: '' },
-    ],
+    sellMinPrice: 50,
+    notices: Array.from({ length: 7 }, (_, i) => ({
+      noticeId: String(i + 1),
+      itemId: '100100',
+      type: 1,
+      value: 45 + (i % 5),
+      frequency: i % 2 === 0 ? 1 : 2,
+      enabled: i !== 3,
+      noticedAt: '未触发',
+      styleCode: '',
+    })),
   },
 };
 
