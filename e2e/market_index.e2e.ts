@@ -35,6 +35,7 @@ describe('index tab', () => {
     await hot.getByTestId('market-sector-toggle').tap();
     await expect.poll(() => hot.getByTestId('market-sector-cell').count()).toBe(16);
     expect(await hot.getByTestId('market-sector-toggle').textContent()).toBe('收起');
+    expect(await hot.locator('[data-turned="true"]').count()).toBe(1);
     expect(await first.getByTestId('market-sector-cell').count()).toBe(firstCells);
     await hot.scrollIntoViewIfNeeded();
     await shot(page, 'market_index_sectors');

@@ -120,17 +120,14 @@ export function priceRank(
   );
 }
 
+/** A row of the count, trade and supply boards. */
+function rankRow(imageOf: ImageOf, { item, now }: Quoted, count: number, value = 0): RankRow {
+  return { buy_price: round2(now.buyPrice), count, value, id: item.id, img: imageOf(item), name: item.name, sell_price: round2(now.sellPrice) };
+}
+
 /** Types: 1 listings, 2 buy orders. */
 export function countRank(ctx: ServerContext, imageOf: ImageOf, q: { type: number; sort: RankSort }): RankRow[] {
-  const rows = quoted(ctx, undefined).map(({ item, now }) => ({
-    buy_price: round2(now.buyPrice),
-    count: q.type === 1 ? now.sellCount : now.buyCount,
-    value: 0,
-    id: item.id,
-    img: imageOf(item),
-    name: item.name,
-    sell_price: round2(now.sellPrice),
-  }));
+  const rows = quoted(ctx, undefined).map((q1) => rankRow(imageOf, q1, q.type === 1 ? q1.now.sellCount : q1.now.buyCount));
   return ordered(rows, (r) => r.count, q.sort, MAX_RANK_ROWS);
 }
 
@@ -170,30 +167,14 @@ export function tradeRank(
 ): RankRow[] {
   const to = ctx.clock.now();
   const from = to - q.days * DAY;
-  const rows = quoted(ctx, q.filter).map(({ item, now }) => {
-    const flow = ctx.prices.flow(item.id, 'all', from, to) ?? { volume: 0, amount: 0 };
-    return {
-      buy_price: round2(now.buyPrice),
-      count: flow.volume,
-      value: round2(flow.amount),
-      id: item.id,
-      img: imageOf(item),
-      name: item.name,
-      sell_price: round2(now.sellPrice),
-    };
+  const rows = quoted(ctx, q.filter).map((q1) => {
+    const flow = ctx.prices.flow(q1.item.id, 'all', from, to) ?? { volume: 0, amount: 0 };
+    return rankRow(imageOf, q1, flow.volume, round2(flow.amount));
   });
   return ordered(rows, (r) => (q.byAmount ? r.value : r.count), q.sort, MAX_RANK_ROWS);
 }
 
 export function supplyRank(ctx: ServerContext, imageOf: ImageOf, q: { sort: RankSort }): RankRow[] {
-  const rows = quoted(ctx, undefined).map(({ item, now }) => ({
-    buy_price: round2(now.buyPrice),
-    count: totalSupply(item),
-    value: 0,
-    id: item.id,
-    img: imageOf(item),
-    name: item.name,
-    sell_price: round2(now.sellPrice),
-  }));
+  const rows = quoted(ctx, undefined).map((q1) => rankRow(imageOf, q1, totalSupply(q1.item)));
   return ordered(rows, (r) => r.count, q.sort, MAX_RANK_ROWS);
 }

@@ -7,6 +7,12 @@ export const Glyphs = {
   clear: 0xe670,
   /** Three horizontal bars (the menu icon). */
   menu: 0x1f5c4,
+  /** The right chevron of "more" links. */
+  chevronRight: 0xe616,
+  /** The small down arrow of selectors and expand toggles. */
+  arrowDown: 0xe650,
+  /** A funnel (filter buttons). */
+  filter: 0xe62d,
 } as const;
 
 const PATHS: Record<number, ReactElement> = {
@@ -23,6 +29,9 @@ const PATHS: Record<number, ReactElement> = {
     </>
   ),
   [Glyphs.menu]: <path d="M4 6.5h16M4 12h16M4 17.5h16" />,
+  [Glyphs.chevronRight]: <path d="m9 5 7 7-7 7" />,
+  [Glyphs.arrowDown]: <path d="m6 9.5 6 6 6-6" />,
+  [Glyphs.filter]: <path d="M4 5.5h16l-6.2 7.3v5.4l-3.6 1.8v-7.2z" />,
 };
 
 /** One icon, `size` square (a CSS length), in `color`; an unknown code point draws nothing. */

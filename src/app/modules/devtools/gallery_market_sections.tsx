@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { screen } from '../../../framework';
 import { MarketRankPriceListitemModel } from '../market/model/market_rank_model';
-import { priceRowFigures } from '../market/views/market_rank_accessories_view';
+import { priceRowFigures } from '../market/model/market_texts';
 import { _indexPlusin } from '../market/widget/index_plusin';
 import { MarketProgressBar } from '../market/widget/market_progress_bar';
 import { MarketSelectBtn } from '../market/widget/market_select_btn';

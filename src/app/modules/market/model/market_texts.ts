@@ -1,6 +1,7 @@
 // Texts and colours of the market's figures: changes in yuan and percent, prices and periods.
 import { toPriceString } from '../../../common/extension/vx_num';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
+import type { MarketRankPriceListitemModel } from './market_rank_model';
 
 export const NBSP = '\u00A0';
 
@@ -23,6 +24,13 @@ export function countChangeText(value: number): string {
 
 /** The colour of a signed text: "-" down (green), "+" up (red), else flat. */
 export const signColor = (text: string): number => VXStringHelp.getStringShowColor(text);
+
+/** A price row's two figures: the kind chosen above, the other one in the chip; coloured by the amount. */
+export function priceRowFigures(row: MarketRankPriceListitemModel, byAmount: boolean): { main: string; chip: string; color: number } {
+  const amount = rankAmountText(row.value);
+  const percent = rankPercentText(row.ratio);
+  return { main: byAmount ? amount : percent, chip: byAmount ? percent : amount, color: signColor(amount) };
+}
 
 /** "¥100 >> ¥ 112.5" with no-break spaces around the arrows. */
 export function priceMoveText(previous: number, price: number): string {

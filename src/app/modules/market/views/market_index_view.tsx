@@ -14,12 +14,11 @@ import { SparkLine } from '../../../widgets/spark_line';
 import { MarketIndexController, getShowCount } from '../controllers/market_index_controller';
 import type { MarketIndexBasicInfo, MarketIndexHomeModel, MarketIndexSectorModel, MarketIndexTradeBasicInfo, MarketIndexUpdownBasicInfo } from '../model/market_index_model';
 import type { MarketPlayerStaticModel } from '../model/market_player_model';
-import type { MarketRankPriceListitemModel } from '../model/market_rank_model';
-import { plainNumberText, priceMoveText, rankAmountText, rankPercentText, signColor, streakBadge, updownPercents } from '../model/market_texts';
+import { plainNumberText, priceMoveText, priceRowFigures, streakBadge, updownPercents } from '../model/market_texts';
 import { _indexPlusin } from '../widget/index_plusin';
-import { MarketGlyph, MarketGlyphs } from '../widget/market_glyphs';
+import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import { MarketProgressBar } from '../widget/market_progress_bar';
-import { RankMark, RankTile, TwoFigureColumn } from '../widget/rank_board_kit';
+import { RankRow, TwoFigureColumn } from '../widget/rank_board_kit';
 import './market.css';
 
 const UP = 0xffd63336;
@@ -30,7 +29,7 @@ const css = argbToCss;
 const textColor = (text: string) => css(VXStringHelp.getStringShowColor(text));
 
 function Chevron() {
-  return <MarketGlyph code={MarketGlyphs.chevronRight} size={du(14)} color="rgba(59, 68, 90, 0.6)" />;
+  return <Glyph code={Glyphs.chevronRight} size={du(14)} color="rgba(59, 68, 90, 0.6)" />;
 }
 
 function CardTitle({ title, accent }: { title: string; accent: string }) {
@@ -234,7 +233,9 @@ const SectorGrid = observer(function SectorGrid({
         {list.length > ctrl.showCount && (
           <VXSafeTapWidget className="market-toggle" testId="market-sector-toggle" onTap={onToggle}>
             {expanded ? '收起' : '展开全部'}
-            <MarketGlyph code={MarketGlyphs.arrowDown} size={du(12)} color="rgba(59, 68, 90, 0.6)" turn={expanded ? 0.5 : 0} />
+            <span className={expanded ? 'market-turned' : undefined} style={{ display: 'inline-flex' }} data-turned={expanded}>
+              <Glyph code={Glyphs.arrowDown} size={du(12)} color="rgba(59, 68, 90, 0.6)" />
+            </span>
           </VXSafeTapWidget>
         )}
       </div>
@@ -246,21 +247,6 @@ const SectorGrid = observer(function SectorGrid({
     </div>
   );
 });
-
-function RankItem({ ctrl, index, item }: { ctrl: MarketIndexController; index: number; item: MarketRankPriceListitemModel }) {
-  const amount = rankAmountText(item.value);
-  return (
-    <VXSafeTapWidget className="rank-row market-top-row" testId="market-top-row" onTap={() => ctrl.gotoAccDetail(item)}>
-      <RankMark index={index} />
-      <RankTile img={item.img} />
-      <span className="rank-texts">
-        <span className="rank-name">{item.name}</span>
-        <span className="rank-subtitle">{priceMoveText(item.previous_price, item.price)}</span>
-      </span>
-      <TwoFigureColumn main={amount} chip={rankPercentText(item.ratio)} color={signColor(amount)} />
-    </VXSafeTapWidget>
-  );
-}
 
 const RankBlock = observer(function RankBlock({ ctrl }: { ctrl: MarketIndexController }) {
   const tab = (title: string, i: number) => (
@@ -280,7 +266,14 @@ const RankBlock = observer(function RankBlock({ ctrl }: { ctrl: MarketIndexContr
       {ctrl.rankStatus === VXLoadStatus.success ? (
         <div data-testid="market-top-rows" data-count={ctrl.rankList.length}>
           {ctrl.rankList.map((item, i) => (
-            <RankItem key={`${item.id}-${i}`} ctrl={ctrl} index={i} item={item} />
+            <RankRow
+              key={`${item.id}-${i}`}
+              index={i}
+              item={item}
+              subtitle={priceMoveText(item.previous_price, item.price)}
+              figures={<TwoFigureColumn {...priceRowFigures(item, true)} />}
+              onTap={() => ctrl.gotoAccDetail(item)}
+            />
           ))}
         </div>
       ) : ctrl.rankStatus === VXLoadStatus.fail ? (

@@ -3,16 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRegisteredController } from '../../../../framework';
 import { MarketRankAccessoriesController, getZDText } from '../controllers/market_rank_accessories_controller';
-import type { MarketRankPriceListitemModel } from '../model/market_rank_model';
-import { priceMoveText, rankAmountText, rankPercentText, signColor } from '../model/market_texts';
-import { RankBoardList, RankBoardPage, RankChips, RankFilterLine, RankHeaderLine, RankRow, RankSelector, TwoFigureColumn } from '../widget/rank_board_kit';
-
-/** The row's two figures: the kind chosen above, the other one in the chip; coloured by the amount. */
-export function priceRowFigures(row: MarketRankPriceListitemModel, byAmount: boolean): { main: string; chip: string; color: number } {
-  const amount = rankAmountText(row.value);
-  const percent = rankPercentText(row.ratio);
-  return { main: byAmount ? amount : percent, chip: byAmount ? percent : amount, color: signColor(amount) };
-}
+import { priceMoveText, priceRowFigures } from '../model/market_texts';
+import { RankBoardList, RankBoardPage, RankChips, RankFilterLine, RankHeaderLine, RankSelector, TwoFigureColumn, rankMenu } from '../widget/rank_board_kit';
 
 export const MarketRankAccessoriesView = observer(function MarketRankAccessoriesView() {
   const ctrl = useRegisteredController(MarketRankAccessoriesController, () => new MarketRankAccessoriesController());
@@ -32,7 +24,7 @@ export const MarketRankAccessoriesView = observer(function MarketRankAccessories
               current={ctrl.zdType}
               label={label}
               onChanged={(t) => ctrl.changeZdType(t)}
-              onMenuStateChange={(open, el, n) => ctrl.onMenuStateChange(open, el, n)}
+              onMenuStateChange={rankMenu(ctrl)}
             />,
             <RankSelector
               key="date"
@@ -41,27 +33,14 @@ export const MarketRankAccessoriesView = observer(function MarketRankAccessories
               current={ctrl.dateTitle}
               label={label}
               onChanged={(t) => ctrl.changeDate(t)}
-              onMenuStateChange={(open, el, n) => ctrl.onMenuStateChange(open, el, n)}
+              onMenuStateChange={rankMenu(ctrl)}
             />,
           ]}
         />
       }
       header={<RankHeaderLine right={label(ctrl.zdType)} />}
     >
-      <RankBoardList
-        source={ctrl}
-        row={(r, i) => (
-          <RankRow
-            key={`${r.id}-${i}`}
-            index={i}
-            img={r.img}
-            name={r.name}
-            subtitle={priceMoveText(r.previous_price, r.price)}
-            figures={<TwoFigureColumn {...priceRowFigures(r, byAmount)} />}
-            onTap={() => ctrl.gotoAccDetail(r)}
-          />
-        )}
-      />
+      <RankBoardList source={ctrl} subtitle={(r) => priceMoveText(r.previous_price, r.price)} figures={(r) => <TwoFigureColumn {...priceRowFigures(r, byAmount)} />} />
     </RankBoardPage>
   );
 });

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRegisteredController } from '../../../../framework';
 import { MarketRankAmountController } from '../controllers/market_rank_amount_controller';
-import { RankChips, RankFilterLine, RankSelector } from '../widget/rank_board_kit';
+import { RankChips, RankFilterLine, RankSelector, rankMenu } from '../widget/rank_board_kit';
 import { MarketRankAmountQgsView } from './subviews/market_rank_amount_qgs_view';
 import { MarketRankAmountQgsbhView } from './subviews/market_rank_amount_qgsbh_view';
 import { MarketRankAmountZssView } from './subviews/market_rank_amount_zss_view';
@@ -15,7 +15,7 @@ export const MarketRankAmountView = observer(function MarketRankAmountView() {
   const ctrl = useRegisteredController(MarketRankAmountController, () => new MarketRankAmountController());
   const offset = useMemo(() => ({ get: () => ctrl.chipOffset, set: (px: number) => (ctrl.chipOffset = px) }), [ctrl]);
   const changing = ctrl.rankType === 2 || ctrl.rankType === 3;
-  const menu = (open: boolean, el: Element | null, n: number) => ctrl.onMenuStateChange(open, el, n);
+  const menu = rankMenu(ctrl);
   const filter = ctrl.filterParams;
   const sub = [
     <MarketRankAmountZssView key="zss" />,

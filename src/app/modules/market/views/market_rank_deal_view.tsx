@@ -4,7 +4,7 @@ import { useRegisteredController } from '../../../../framework';
 import { toPriceString } from '../../../common/extension/vx_num';
 import { MarketRankDealController } from '../controllers/market_rank_deal_controller';
 import { plainNumberText } from '../model/market_texts';
-import { RankBoardList, RankBoardPage, RankChips, RankFilterLine, RankHeaderLine, RankRow, RankSelector, SingleFigureColumn } from '../widget/rank_board_kit';
+import { RankBoardList, RankBoardPage, RankChips, RankFilterLine, RankHeaderLine, RankSelector, SingleFigureColumn, rankMenu } from '../widget/rank_board_kit';
 
 export const MarketRankDealView = observer(function MarketRankDealView() {
   const ctrl = useRegisteredController(MarketRankDealController, () => new MarketRankDealController());
@@ -22,27 +22,14 @@ export const MarketRankDealView = observer(function MarketRankDealView() {
               choices={ctrl.dateTitles}
               current={ctrl.dateTitle}
               onChanged={(t) => ctrl.changeDate(t)}
-              onMenuStateChange={(open, el, n) => ctrl.onMenuStateChange(open, el, n)}
+              onMenuStateChange={rankMenu(ctrl)}
             />,
           ]}
         />
       }
       header={<RankHeaderLine right={byAmount ? '成交额' : '成交量'} />}
     >
-      <RankBoardList
-        source={ctrl}
-        row={(r, i) => (
-          <RankRow
-            key={`${r.id}-${i}`}
-            index={i}
-            img={r.img}
-            name={r.name}
-            subtitle={`¥ ${plainNumberText(r.sell_price)}`}
-            figures={<SingleFigureColumn text={byAmount ? `¥${toPriceString(r.value)}` : String(r.count)} />}
-            onTap={() => ctrl.gotoAccDetail(r)}
-          />
-        )}
-      />
+      <RankBoardList source={ctrl} subtitle={(r) => `¥ ${plainNumberText(r.sell_price)}`} figures={(r) => <SingleFigureColumn text={byAmount ? `¥${toPriceString(r.value)}` : String(r.count)} />} />
     </RankBoardPage>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRegisteredController } from '../../../../framework';
 import { MarketRankExistController } from '../controllers/market_rank_exist_controller';
 import { plainNumberText } from '../model/market_texts';
-import { RankBoardList, RankBoardPage, RankChips, RankFilterLine, RankHeaderLine, RankRow, SingleFigureColumn } from '../widget/rank_board_kit';
+import { RankBoardList, RankBoardPage, RankChips, RankFilterLine, RankHeaderLine, SingleFigureColumn } from '../widget/rank_board_kit';
 
 export const MarketRankExistView = observer(function MarketRankExistView() {
   const ctrl = useRegisteredController(MarketRankExistController, () => new MarketRankExistController());
@@ -13,20 +13,7 @@ export const MarketRankExistView = observer(function MarketRankExistView() {
       filterLine={<RankFilterLine chips={<RankChips titles={ctrl.rankTypeTitles} selected={0} onTap={() => {}} />} />}
       header={<RankHeaderLine right="存世量" />}
     >
-      <RankBoardList
-        source={ctrl}
-        row={(r, i) => (
-          <RankRow
-            key={`${r.id}-${i}`}
-            index={i}
-            img={r.img}
-            name={r.name}
-            subtitle={`¥ ${plainNumberText(r.sell_price)}`}
-            figures={<SingleFigureColumn text={String(r.count)} />}
-            onTap={() => ctrl.gotoAccDetail(r)}
-          />
-        )}
-      />
+      <RankBoardList source={ctrl} subtitle={(r) => `¥ ${plainNumberText(r.sell_price)}`} figures={(r) => <SingleFigureColumn text={String(r.count)} />} />
     </RankBoardPage>
   );
 });

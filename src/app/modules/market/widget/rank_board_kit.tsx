@@ -11,7 +11,7 @@ import { VXStatusPage, type VXLoadStatus } from '../../../common/ui/vx_status_pa
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
-import { MarketGlyph, MarketGlyphs } from './market_glyphs';
+import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import './rank_board_kit.css';
 
 export const RANK_MEDALS = ['/page/market/rank1.png', '/page/market/rank2.png', '/page/market/rank3.png'] as const;
@@ -133,7 +133,7 @@ export function RankSelector({ choices, current, label = (c) => c, onChanged, on
         onClick={() => change(!open)}
       >
         {label(current)}
-        <MarketGlyph code={MarketGlyphs.arrowDown} size={du(12)} color="#0F0F24" />
+        <Glyph code={Glyphs.arrowDown} size={du(12)} color="#0F0F24" />
       </span>
       {open && (
         <FloatingPortal>
@@ -196,10 +196,20 @@ export interface RankListSource<Row> {
   status: VXLoadStatus;
   rankList: Row[];
   refreshData(): Promise<void>;
+  gotoAccDetail(row: Row): void;
 }
 
-/** The board's rows over its load state, with pull-down refresh and the failure view's retry. */
-export const RankBoardList = observer(function RankBoardList<Row>({ source, row }: { source: RankListSource<Row>; row: (item: Row, index: number) => ReactNode }) {
+export interface RankBoardListProps<Row> {
+  source: RankListSource<Row>;
+  subtitle: (row: Row) => string;
+  figures: (row: Row) => ReactNode;
+}
+
+/**
+ * The board's rows over its load state, with pull-down refresh and the failure view's retry; a
+ * row tap opens the row's item.
+ */
+export const RankBoardList = observer(function RankBoardList<Row extends RankRowItem>({ source, subtitle, figures }: RankBoardListProps<Row>) {
   const list = source.rankList;
   return (
     <div className="rank-list-body">
@@ -207,7 +217,9 @@ export const RankBoardList = observer(function RankBoardList<Row>({ source, row 
         status={source.status}
         builder={() => (
           <div data-testid="rank-rows" data-count={list.length}>
-            {list.map((r, i) => row(r, i))}
+            {list.map((r, i) => (
+              <RankRow key={`${r.id}-${i}`} index={i} item={r} subtitle={subtitle(r)} figures={figures(r)} onTap={() => source.gotoAccDetail(r)} />
+            ))}
           </div>
         )}
         onRetry={() => void source.refreshData()}
@@ -216,7 +228,7 @@ export const RankBoardList = observer(function RankBoardList<Row>({ source, row 
       />
     </div>
   );
-}) as <Row>(props: { source: RankListSource<Row>; row: (item: Row, index: number) => ReactNode }) => ReactNode;
+}) as <Row extends RankRowItem>(props: RankBoardListProps<Row>) => ReactNode;
 
 /** Rows 1 to 3 carry a medal, later rows their number. */
 export function RankMark({ index }: { index: number }) {
@@ -238,22 +250,28 @@ export function RankTile({ img }: { img: string }) {
   );
 }
 
-export interface RankRowProps {
-  index: number;
+/** What a rank row shows of its item. */
+export interface RankRowItem {
+  id: string;
   img: string;
   name: string;
+}
+
+export interface RankRowProps {
+  index: number;
+  item: RankRowItem;
   subtitle: string;
   figures: ReactNode;
   onTap: () => void;
 }
 
-export function RankRow({ index, img, name, subtitle, figures, onTap }: RankRowProps) {
+export function RankRow({ index, item, subtitle, figures, onTap }: RankRowProps) {
   return (
     <VXSafeTapWidget className="rank-row" testId="rank-row" onTap={onTap}>
       <RankMark index={index} />
-      <RankTile img={img} />
+      <RankTile img={item.img} />
       <span className="rank-texts">
-        <span className="rank-name">{name}</span>
+        <span className="rank-name">{item.name}</span>
         <span className="rank-subtitle" data-testid="rank-subtitle">
           {subtitle}
         </span>
@@ -261,6 +279,11 @@ export function RankRow({ index, img, name, subtitle, figures, onTap }: RankRowP
       {figures}
     </VXSafeTapWidget>
   );
+}
+
+/** The menu callback of a board's selectors. */
+export function rankMenu(board: { onMenuStateChange(open: boolean, anchor: Element | null, count: number): void }) {
+  return (open: boolean, anchor: Element | null, count: number) => board.onMenuStateChange(open, anchor, count);
 }
 
 /** A colour at 5 % opacity, for the chip under a main figure. */

@@ -7,7 +7,7 @@ import { MarketRankBtn } from '../../../../widgets/market_rank_btn';
 import type { RankAmountChangeBoard, RankAmountCountBoard } from '../../controllers/subcontrollers/rank_amount_boards';
 import type { MarketRankAmountBhListitemModel, MarketRankListitemModel } from '../../model/market_rank_model';
 import { NBSP, countChangeText, plainNumberText, rankPercentText, signColor } from '../../model/market_texts';
-import { RankBoardList, RankHeaderLine, RankRow, SingleFigureColumn, TwoFigureColumn, useOnBuild } from '../../widget/rank_board_kit';
+import { RankBoardList, RankHeaderLine, SingleFigureColumn, TwoFigureColumn, useOnBuild } from '../../widget/rank_board_kit';
 
 export interface CountSubViewProps<C extends RankAmountCountBoard> {
   type: Ctor<C>;
@@ -29,20 +29,7 @@ export const RankAmountCountSubView = observer(function RankAmountCountSubView<C
   return (
     <div className="rank-board" data-testid={testId}>
       <RankHeaderLine right={measure} />
-      <RankBoardList
-        source={ctrl}
-        row={(r, i) => (
-          <RankRow
-            key={`${r.id}-${i}`}
-            index={i}
-            img={r.img}
-            name={r.name}
-            subtitle={countSubtitle(r, withBuyPrice)}
-            figures={<SingleFigureColumn text={String(r.count)} />}
-            onTap={() => ctrl.gotoAccDetail(r)}
-          />
-        )}
-      />
+      <RankBoardList source={ctrl} subtitle={(r) => countSubtitle(r, withBuyPrice)} figures={(r) => <SingleFigureColumn text={String(r.count)} />} />
     </div>
   );
 }) as <C extends RankAmountCountBoard>(props: CountSubViewProps<C>) => React.ReactNode;
@@ -92,20 +79,7 @@ export const RankAmountChangeSubView = observer(function RankAmountChangeSubView
           />
         }
       />
-      <RankBoardList
-        source={ctrl}
-        row={(r, i) => (
-          <RankRow
-            key={`${r.id}-${i}`}
-            index={i}
-            img={r.img}
-            name={r.name}
-            subtitle={changeSubtitle(r)}
-            figures={<TwoFigureColumn {...changeRowFigures(r, ctrl.changeKind)} />}
-            onTap={() => ctrl.gotoAccDetail(r)}
-          />
-        )}
-      />
+      <RankBoardList source={ctrl} subtitle={(r) => changeSubtitle(r)} figures={(r) => <TwoFigureColumn {...changeRowFigures(r, ctrl.changeKind)} />} />
     </div>
   );
 }) as <C extends RankAmountChangeBoard>(props: ChangeSubViewProps<C>) => React.ReactNode;
