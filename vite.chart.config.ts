@@ -6,6 +6,8 @@ export default defineConfig({
   publicDir: false,
   define: {
     'process.env.NODE_ENV': JSON.stringify('production'),
+    // Test builds of the page report each finished draw.
+    __TEST_HOOKS__: JSON.stringify(process.env.APP_TEST_HOOKS === '1'),
   },
   build: {
     target: 'es2020',

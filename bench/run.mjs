@@ -9,6 +9,8 @@ const benches = [
   ['npx', ['tsx', 'bench/expand-text.ts']],
   ['npx', ['tsx', 'bench/api-load.ts']],
   ['node', ['bench/list-scroll.mjs']],
+  ['node', ['bench/trend_read.mjs']],
+  ['node', ['bench/kline.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

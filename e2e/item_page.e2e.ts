@@ -70,7 +70,7 @@ describe('item page', () => {
     expect(await wiki.getByTestId('price-check').count()).toBe(1);
     expect((await requests()).length).toBe(before);
     await wiki.getByTestId('trend-cate-chart_trend').click();
-    await expect.poll(() => wiki.getByTestId('chart-placeholder').count()).toBe(1);
+    await expect.poll(() => wiki.getByTestId('trend-portrait').count()).toBe(1);
   });
 
   it('a tap on another wear reloads the tabs; stacked pages each follow only their own wear switch', async () => {

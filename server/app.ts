@@ -30,6 +30,7 @@ import { marketRoutes } from './routes/market.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { reminderRoutes } from './routes/reminders.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
+import { accountRoutes } from './routes/account.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -118,5 +119,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(uploadRoutes, { testControl: opts.testControl });
   await app.register(reminderRoutes);
   await app.register(favoriteRoutes);
+  await app.register(accountRoutes);
   return app;
 }

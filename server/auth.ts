@@ -6,12 +6,27 @@ import type { FastifyRequest } from 'fastify';
 import { DAY } from './clock.ts';
 import { ctxOf, type ServerContext } from './context.ts';
 import { sampleUser, type SampleUser } from './data/users.ts';
+import { accountState } from './domain/accounts.ts';
 
 export const SESSION_TTL_MS = 30 * DAY;
 
 export type AppUser = Omit<SampleUser, 'ipLocation'> & { ipLocation: string };
 
+/** The user's record with the account changes made since (undefined once cancelled). */
 export function findUser(ctx: ServerContext, uid: string): AppUser | undefined {
+  const base = baseUser(ctx, uid);
+  if (!base) return undefined;
+  const { edits, cancelled } = accountState(ctx, uid);
+  if (cancelled) return undefined;
+  return {
+    ...base,
+    userName: edits.userName ?? base.userName,
+    avatarUrl: edits.avatarUrl ?? base.avatarUrl,
+    phone: edits.phone ?? base.phone,
+  };
+}
+
+function baseUser(ctx: ServerContext, uid: string): AppUser | undefined {
   const sample = sampleUser(uid);
   if (sample) return sample;
   const row = ctx.store.db.prepare('SELECT data FROM users WHERE uid = ?').get(uid) as { data: string } | undefined;

@@ -125,6 +125,44 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX uploads_uid ON uploads(uid);
   `,
+  // 4: account changes of every user (sample users too), their bound Steam accounts, message
+  // switches and old-phone checks.
+  `
+  -- Changed fields over the user's record (JSON: userName, avatarUrl, phone, loginPhone).
+  CREATE TABLE user_edits (
+    uid          TEXT PRIMARY KEY,
+    data         TEXT NOT NULL DEFAULT '{}',
+    renames      INTEGER NOT NULL DEFAULT 0,
+    cancelled_at INTEGER,
+    updated_at   INTEGER NOT NULL
+  );
+
+  -- Bound Steam accounts of the users listed in steam_owners (the others keep their sample ones).
+  CREATE TABLE steam_accounts (
+    steam_id   TEXT PRIMARY KEY,
+    uid        TEXT NOT NULL,
+    name       TEXT NOT NULL,
+    avatar_url TEXT NOT NULL,
+    token      TEXT NOT NULL,
+    expired_at TEXT NOT NULL,
+    bound_at   INTEGER NOT NULL
+  );
+  CREATE INDEX steam_accounts_uid ON steam_accounts(uid);
+  CREATE TABLE steam_owners (uid TEXT PRIMARY KEY);
+
+  CREATE TABLE notify_settings (
+    uid     TEXT NOT NULL,
+    code    TEXT NOT NULL,
+    enabled INTEGER NOT NULL,
+    PRIMARY KEY (uid, code)
+  );
+
+  -- When the user last proved the bound phone (a phone change must follow within ten minutes).
+  CREATE TABLE phone_checks (
+    uid         TEXT PRIMARY KEY,
+    verified_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -188,6 +226,11 @@ const USER_TABLES = [
   'purchase_prices',
   'push_bindings',
   'uploads',
+  'user_edits',
+  'steam_accounts',
+  'steam_owners',
+  'notify_settings',
+  'phone_checks',
 ] as const;
 
 export function openStore(path: string): Store {

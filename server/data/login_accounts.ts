@@ -4,7 +4,7 @@
  * new account on their first login. Sample numbers take the server's fixed test code; any other
  * number gets a random code, which only the test control can read (there is no SMS here).
  */
-import { SAMPLE_USERS } from './users.ts';
+import { sampleUser } from './users.ts';
 
 /** Full numbers of the sample users that have a phone. */
 export const SAMPLE_USER_PHONES: Readonly<Record<string, string>> = {
@@ -15,6 +15,8 @@ export const SAMPLE_USER_PHONES: Readonly<Record<string, string>> = {
   '13500008820': '10005',
   '15000006613': '10006',
   '13300009027': '10007',
+  '13600009009': '10009',
+  '13600001010': '10010',
 };
 
 /** Free sample numbers: 19900000000 to 19900000099. */
@@ -39,7 +41,7 @@ export const DEFAULT_SMS_TEST_CODE = '246810';
 
 // Every sample user's masked phone matches its full number (a check on this table's consistency).
 for (const [phone, uid] of Object.entries(SAMPLE_USER_PHONES)) {
-  const user = SAMPLE_USERS.find((u) => u.uid === uid);
+  const user = sampleUser(uid);
   if (!user || user.phone !== maskPhone(phone)) throw new Error(`sample phone ${maskPhone(phone)} does not match user ${uid}`);
 }
 

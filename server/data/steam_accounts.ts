@@ -1,5 +1,7 @@
 /**
- * The Steam accounts bound to the sample users: 10001 has one, 10002 three, everyone else none.
+ * The Steam accounts bound to the sample users: 10001 has one, 10002 three, 10009 nine, 10010 ten
+ * (the binding limit), 10011 one, everyone else none. Once a user binds or unbinds an account, the
+ * user's accounts live in SQLite (server/domain/accounts.ts) and these no longer count for them.
  * Ids are 64-bit Steam ids in decimal; the binding tokens are made-up texts, not real credentials.
  */
 import { DAY } from '../clock.ts';
@@ -14,6 +16,11 @@ export interface SteamBinding {
   expiredAt: string;
 }
 
+/** `count` accounts with ids `prefix` + 001..., named `name` + 1... */
+function numbered(prefix: string, count: number, name: string): Array<[string, string]> {
+  return Array.from({ length: count }, (_, i) => [`${prefix}${String(i + 1).padStart(3, '0')}`, `${name}${i + 1}`]);
+}
+
 const BOUND: Record<string, Array<[string, string]>> = {
   '10001': [['76561198040117731', '刀锋の仓库']],
   '10002': [
@@ -21,6 +28,9 @@ const BOUND: Record<string, Array<[string, string]>> = {
     ['76561198305598213', '印花小号'],
     ['76561199023374460', '挂刀专用'],
   ],
+  '10009': numbered('76561198600000', 9, '搬砖号'),
+  '10010': numbered('76561198700000', 10, '收藏号'),
+  '10011': [['76561198811000111', '孤号的库存']],
 };
 
 // Bindings expire half a year after the moment they are read, so they never look stale in tests.

@@ -53,6 +53,16 @@ export const SAMPLE_USERS: readonly SampleUser[] = [
   user('10008', 'a6c0d3e8-1b7f-4e29-a4d5-8f3b2c6e0a48', '量化饰品君', '', 1706745600, '西安', '陕西'),
 ];
 
+/**
+ * Sample accounts of the account pages, who write no posts: 10009 and 10010 hold 9 and 10 Steam
+ * accounts (one short of and at the binding limit), 10011 holds one Steam account and no phone.
+ */
+export const ACCOUNT_SAMPLE_USERS: readonly SampleUser[] = [
+  user('10009', '2c7d9e41-6a3b-4f10-8e5c-0b9a4d7e3f21', '多号搬砖党', '136****9009', 1709251200, '广州', '广东'),
+  user('10010', '8e1f3b6c-4d2a-4b7e-9a05-3c6d1e8f2a40', '满仓收藏馆', '136****1010', 1711929600, '重庆', '重庆'),
+  user('10011', '4a6b8c0d-1e2f-4a3b-8c5d-6e7f8a9b0c11', '孤号玩家', '', 1714521600, '长沙', '湖南'),
+];
+
 export function sampleUser(uid: string): SampleUser | undefined {
-  return SAMPLE_USERS.find((u) => u.uid === uid);
+  return SAMPLE_USERS.find((u) => u.uid === uid) ?? ACCOUNT_SAMPLE_USERS.find((u) => u.uid === uid);
 }

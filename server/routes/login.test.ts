@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DAY, MINUTE } from '../clock.ts';
 import { DEFAULT_SMS_TEST_CODE } from '../data/login_accounts.ts';
 import { TEST_NOW, post, shapeErrors, testServer } from '../testing.ts';
+import { ACCOUNT_MSG } from './account.ts';
 import { LOGIN_MSG } from './login.ts';
 
 const KNOWN = '13800002041'; // sample user 10001
@@ -230,14 +231,15 @@ describe('nickname', () => {
     expect((await (await edit('新名字玩家')).json()).code).toBe(401);
     const login = await loginByCode(FREE, CODE);
     const token = login.data.token as string;
-    expect((await (await edit('abcde', token)).json()).message).toBe(LOGIN_MSG.nameLength);
-    expect((await (await edit('一二三四五六七八九', token)).json()).message).toBe(LOGIN_MSG.nameLength);
-    expect((await (await edit('      ', token)).json()).message).toBe(LOGIN_MSG.nameBlank);
+    expect((await (await edit('abcde', token)).json()).message).toBe(ACCOUNT_MSG.nameLength);
+    expect((await (await edit('一二三四五六七八九', token)).json()).message).toBe(ACCOUNT_MSG.nameLength);
+    expect((await (await edit('      ', token)).json()).message).toBe(ACCOUNT_MSG.nameBlank);
     expect((await (await edit(12, token)).json()).code).toBe(400);
     expect((await (await edit('一二三四五六七八', token)).json()).code).toBe(200);
     expect((await mine(token)).data.userName).toBe('一二三四五六七八');
     const sample = (await loginByCode(KNOWN, CODE)).data.token as string;
-    expect((await (await edit('刀锋收藏家2', sample)).json()).message).toBe(LOGIN_MSG.sampleName);
+    expect((await (await edit('刀锋收藏家2', sample)).json()).code).toBe(200);
+    expect((await mine(sample)).data.userName).toBe('刀锋收藏家2');
   });
 });
 

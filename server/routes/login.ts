@@ -1,25 +1,24 @@
 /**
  * Login: SMS codes and phone login (a known number logs in, a new one registers), the one-tap
- * login, Steam web login, the suggested nickname and the nickname edit. Also the login pages'
+ * login, Steam web login and the suggested nickname. Also the login pages'
  * pictures and the stand-in Steam pages.
  *
  * Codes: sample numbers (server/data/login_accounts.ts) take the fixed test code (the
  * `smsTestCode` option, else `SMS_TEST_CODE`, else the default); other numbers get a random code
- * that only the test control can read. One code per number a minute, ten a day; a code lives five
- * minutes, is used once and dies after five wrong tries. Sessions expire (server/auth.ts).
+ * that only the test control can read (server/domain/sms_codes.ts). Sessions expire (server/auth.ts).
  */
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { findUser, mintSession } from '../auth.ts';
-import { userFromRequest } from '../auth.ts';
-import { MINUTE, DAY } from '../clock.ts';
 import { ctxOf, staticUrl, type ServerContext } from '../context.ts';
-import { DEFAULT_SMS_TEST_CODE, isSamplePhone, maskPhone, randomNickName, sampleUidOfPhone } from '../data/login_accounts.ts';
-import { steamBindings } from '../data/steam_accounts.ts';
-import { SAMPLE_USERS, sampleUser } from '../data/users.ts';
+import { DEFAULT_SMS_TEST_CODE, isSamplePhone, maskPhone, randomNickName } from '../data/login_accounts.ts';
+import { phoneOwner, steamOwner } from '../domain/accounts.ts';
+import { CODE_PURPOSES, smsCodes, type CodePurpose } from '../domain/sms_codes.ts';
+import { steamCookies } from '../domain/steam_cookies.ts';
 import { MSG, fail, ok, type Envelope } from '../envelope.ts';
-import { intField, objectBody, textField, type Body } from '../http.ts';
+import { intField, objectBody, textField } from '../http.ts';
 import { loginPictureRoutes } from './login_pictures.ts';
+import { PHONE_MSG, PHONE_RE, codePhone, readPhone } from './phone_codes.ts';
 import { steamStandInRoutes } from './steam_standin.ts';
 
 export interface LoginRouteOptions {
@@ -29,23 +28,12 @@ export interface LoginRouteOptions {
   smsTestCode?: string;
 }
 
-export const PHONE_RE = /^1[3-9]\d{9}$/;
 const STEAM_ID_RE = /^\d{17}$/;
-export const RESEND_MS = MINUTE;
-export const CODE_TTL_MS = 5 * MINUTE;
-export const MAX_ATTEMPTS = 5;
-export const DAILY_SENDS = 10;
-/** What a code may be asked for: logging in, and the three steps of binding or changing a phone. */
-export const CODE_PURPOSES = ['login', 'phone_bind', 'phone_origin_verify', 'phone_changed'] as const;
-/** How often expired codes and send records older than a day are swept out. */
-const SWEEP_MS = MINUTE;
-const NAME_MIN_BYTES = 6;
-const NAME_MAX_BYTES = 24;
 const FIRST_NEW_UID = 20001;
 
 export const LOGIN_MSG = {
-  areaCode: '暂不支持该地区的手机号',
-  phone: '手机号格式错误',
+  areaCode: PHONE_MSG.areaCode,
+  phone: PHONE_MSG.phone,
   tooOften: '验证码发送过于频繁,请稍后再试',
   dailyLimit: '今日验证码发送次数已达上限',
   codeEmpty: '请输入验证码',
@@ -55,16 +43,8 @@ export const LOGIN_MSG = {
   quickFailed: '一键登录失败,请使用验证码登录',
   steamId: 'Steam账号信息无效',
   steamExpired: 'Steam授权已失效,请重新登录',
-  nameLength: '昵称长度需为6-24个字节',
-  nameBlank: '昵称不能为空',
-  sampleName: '示例账号的昵称不能修改',
+  cancelled: '该账号已注销',
 } as const;
-
-interface IssuedCode {
-  code: string;
-  issuedAt: number;
-  tries: number;
-}
 
 interface CarrierGrant {
   token: string;
@@ -105,14 +85,8 @@ function createUser(ctx: ServerContext, key: { phone?: string; steamId?: string 
   return uid;
 }
 
-function uidOfPhone(ctx: ServerContext, phone: string): string | undefined {
-  return sampleUidOfPhone(phone) ?? uidByField(ctx, 'loginPhone', phone);
-}
-
 function uidOfSteam(ctx: ServerContext, steamId: string): string | undefined {
-  const now = ctx.clock.now();
-  const sample = SAMPLE_USERS.find((u) => steamBindings(u.uid, now).some((b) => b.steamId === steamId));
-  return sample?.uid ?? uidByField(ctx, 'steamId', steamId);
+  return steamOwner(ctx, steamId) ?? uidByField(ctx, 'steamId', steamId);
 }
 
 /** The login reply: a new session for the user; "reason" says when the account was just made. */
@@ -136,64 +110,37 @@ function loginReply(req: FastifyRequest, uid: string, registered: boolean): Enve
 
 function phoneLogin(req: FastifyRequest, phone: string): Envelope {
   const ctx = ctxOf(req);
-  const known = uidOfPhone(ctx, phone);
-  return loginReply(req, known ?? createUser(ctx, { phone }), known === undefined);
+  const owner = phoneOwner(ctx, phone);
+  if (owner?.cancelled) return fail(403, LOGIN_MSG.cancelled);
+  return loginReply(req, owner?.uid ?? createUser(ctx, { phone }), owner === undefined);
 }
 
-/** Area code and number of a body; an error reply when either is not acceptable. */
-function readPhone(body: Body): { phone: string } | { error: Envelope } {
-  const area = textField(body, 'area_code');
-  const phone = textField(body, 'phone');
-  if (area === undefined || phone === undefined) return { error: fail(400, MSG.badRequest) };
-  if (area !== '+86') return { error: fail(400, LOGIN_MSG.areaCode) };
-  if (!PHONE_RE.test(phone)) return { error: fail(400, LOGIN_MSG.phone) };
-  return { phone };
-}
-
-function utf8Bytes(text: string): number {
-  return Buffer.byteLength(text, 'utf8');
-}
+/** The refusal of a code that does not pass. */
+export const CODE_REFUSALS = {
+  expired: LOGIN_MSG.codeExpired,
+  wrong: LOGIN_MSG.codeWrong,
+  tooManyTries: LOGIN_MSG.codeTooManyTries,
+} as const;
 
 export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, opts) => {
   const ctx = app.ctx;
   const testCode = opts.smsTestCode ?? process.env.SMS_TEST_CODE ?? DEFAULT_SMS_TEST_CODE;
-  const codes = new Map<string, IssuedCode>();
-  const sends = new Map<string, number[]>();
+  const codes = smsCodes(ctx);
+  const cookies = steamCookies(ctx);
   const grants = new Map<string, CarrierGrant>();
-  const steamCookies = new Map<string, string>();
-  ctx.onReset.push(() => {
-    codes.clear();
-    sends.clear();
-    grants.clear();
-    steamCookies.clear();
-  });
-
-  // Codes die after five minutes and send records count for a day: drop them after that, so one
-  // request per new number costs memory only for that long.
-  let sweptAt = -Infinity;
-  const sweep = (now: number) => {
-    if (now - sweptAt < SWEEP_MS && now >= sweptAt) return;
-    sweptAt = now;
-    for (const [key, issued] of codes) if (now - issued.issuedAt > CODE_TTL_MS) codes.delete(key);
-    for (const [phone, times] of sends) if (times.length === 0 || now - times[times.length - 1] >= DAY) sends.delete(phone);
-  };
+  ctx.onReset.push(() => grants.clear());
 
   app.post('/v1/user/verify/code', async (req) => {
     const body = objectBody(req);
     if (!body) return fail(400, MSG.badRequest);
-    const read = readPhone(body);
-    if ('error' in read) return read.error;
     const purpose = textField(body, 'purpose');
     if (!purpose || !(CODE_PURPOSES as readonly string[]).includes(purpose)) return fail(400, MSG.badRequest);
-    const now = ctx.clock.now();
-    sweep(now);
-    const key = `${purpose}:${read.phone}`;
-    const recent = (sends.get(read.phone) ?? []).filter((t) => now - t < DAY);
-    if (recent.length > 0 && now - recent[recent.length - 1] < RESEND_MS) return fail(429, LOGIN_MSG.tooOften);
-    if (recent.length >= DAILY_SENDS) return fail(429, LOGIN_MSG.dailyLimit);
-    sends.set(read.phone, [...recent, now]);
-    const code = isSamplePhone(read.phone) ? testCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(key, { code, issuedAt: now, tries: 0 });
+    const target = codePhone(req, purpose as CodePurpose, body);
+    if ('error' in target) return target.error;
+    const code = isSamplePhone(target.phone) ? testCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const sent = codes.issue(purpose as CodePurpose, target.phone, code);
+    if (sent === 'tooOften') return fail(429, LOGIN_MSG.tooOften);
+    if (sent === 'dailyLimit') return fail(429, LOGIN_MSG.dailyLimit);
     return ok(null);
   });
 
@@ -207,22 +154,9 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
     if (code === '') return fail(400, LOGIN_MSG.codeEmpty);
     const sample = isSamplePhone(read.phone);
     if (!(sample && code === testCode)) {
-      const key = `login:${read.phone}`;
-      const issued = codes.get(key);
-      if (!issued) return fail(400, sample ? LOGIN_MSG.codeWrong : LOGIN_MSG.codeExpired);
-      if (ctx.clock.now() - issued.issuedAt > CODE_TTL_MS) {
-        codes.delete(key);
-        return fail(400, LOGIN_MSG.codeExpired);
-      }
-      if (issued.code !== code) {
-        issued.tries += 1;
-        if (issued.tries >= MAX_ATTEMPTS) {
-          codes.delete(key);
-          return fail(400, LOGIN_MSG.codeTooManyTries);
-        }
-        return fail(400, LOGIN_MSG.codeWrong);
-      }
-      codes.delete(key);
+      const checked = codes.check('login', read.phone, code);
+      if (checked === 'none') return fail(400, sample ? LOGIN_MSG.codeWrong : LOGIN_MSG.codeExpired);
+      if (checked !== 'ok') return fail(400, CODE_REFUSALS[checked]);
     }
     return phoneLogin(req, read.phone);
   });
@@ -250,7 +184,7 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
     if (steamId === undefined || cookie === undefined || expire === undefined || name === undefined) return fail(400, MSG.badRequest);
     if (!STEAM_ID_RE.test(steamId)) return fail(400, LOGIN_MSG.steamId);
     // The refresh cookie must be one Steam (here: the stand-in) issued for this very account.
-    if (steamCookies.get(cookie) !== steamId || expire * 1000 <= ctx.clock.now()) return fail(401, LOGIN_MSG.steamExpired);
+    if (!cookies.belongsTo(cookie, steamId) || expire * 1000 <= ctx.clock.now()) return fail(401, LOGIN_MSG.steamExpired);
     const known = uidOfSteam(ctx, steamId);
     return loginReply(req, known ?? createUser(ctx, { steamId }), known === undefined);
   });
@@ -260,30 +194,11 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
     return ok({ name: randomNickName() });
   });
 
-  app.post('/v1/user/edit/username', async (req) => {
-    const body = objectBody(req);
-    if (!body) return fail(400, MSG.badRequest);
-    const name = textField(body, 'user_name');
-    if (name === undefined) return fail(400, MSG.badRequest);
-    const user = userFromRequest(req);
-    if (!user) return fail(401, MSG.notLoggedIn);
-    if (name.trim() === '') return fail(400, LOGIN_MSG.nameBlank);
-    const bytes = utf8Bytes(name);
-    if (bytes < NAME_MIN_BYTES || bytes > NAME_MAX_BYTES) return fail(400, LOGIN_MSG.nameLength);
-    if (sampleUser(user.uid)) return fail(403, LOGIN_MSG.sampleName);
-    ctx.store.db.prepare("UPDATE users SET data = json_set(data, '$.userName', ?) WHERE uid = ?").run(name, user.uid);
-    return ok(null);
-  });
-
   await app.register(loginPictureRoutes);
   await app.register(steamStandInRoutes, {
     appOrigins: opts.appOrigins ?? [],
     /** The stand-in's login: a refresh cookie for the account, remembered for the Steam login. */
-    issue: (steamId: string) => {
-      const value = `${steamId}%7C%7C${randomBytes(24).toString('base64url')}`;
-      steamCookies.set(value, steamId);
-      return value;
-    },
+    issue: (steamId: string) => cookies.issue(steamId),
   });
 
   if (!opts.testControl) return;
@@ -293,8 +208,8 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
     const phone = b['phone'];
     const purpose = typeof b['purpose'] === 'string' ? b['purpose'] : 'login';
     if (typeof phone !== 'string') return reply.code(400).send({ error: 'phone must be a text' });
-    const issued = codes.get(`${purpose}:${phone}`);
-    return issued ? { code: issued.code } : reply.code(404).send({ error: 'no code issued' });
+    const issued = codes.peek(purpose, phone);
+    return issued !== undefined ? { code: issued } : reply.code(404).send({ error: 'no code issued' });
   });
 
   app.post('/__test/onetap', async (req, reply) => {

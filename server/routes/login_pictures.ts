@@ -2,7 +2,7 @@
  * Pictures of the login pages on the static host: the title mark (248 x 32) and the Steam entry
  * (36 x 36, shown clipped to a circle). Drawn at three times their size, once, on first request.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import { drawnPictureRoutes } from '../static/drawn_routes.ts';
 import { Raster, capsule, circle, hex, linear, regularPolygon, ring, roundRect } from '../static/png.ts';
 
 const SCALE = 3;
@@ -66,16 +66,4 @@ const PICTURES: Record<string, () => Buffer> = {
   '/static/page/login/steam_logo.png': steamLogo,
 };
 
-export const loginPictureRoutes: FastifyPluginAsync = async (app) => {
-  const drawn = new Map<string, Buffer>();
-  for (const [path, draw] of Object.entries(PICTURES)) {
-    app.get(path, async (_req, reply) => {
-      let png = drawn.get(path);
-      if (!png) {
-        png = draw();
-        drawn.set(path, png);
-      }
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-    });
-  }
-};
+export const loginPictureRoutes = drawnPictureRoutes(PICTURES);

@@ -1,8 +1,8 @@
-/** The Steam accounts bound to the signed-in user. */
+/** The Steam accounts bound to the signed-in user (binding and unbinding: account.ts). */
 import type { FastifyPluginAsync } from 'fastify';
 import { userFromRequest } from '../auth.ts';
 import { ctxOf, staticUrl } from '../context.ts';
-import { steamBindings } from '../data/steam_accounts.ts';
+import { steamAccountsOf } from '../domain/accounts.ts';
 import { MSG, fail, ok } from '../envelope.ts';
 import { objectBody } from '../http.ts';
 
@@ -18,7 +18,7 @@ export const steamRoutes: FastifyPluginAsync = async (app) => {
     if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > MAX_LIMIT) return fail(400, MSG.badRequest);
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn);
-    const page = steamBindings(user.uid, ctxOf(req).clock.now()).slice(offset as number, (offset as number) + (limit as number));
+    const page = steamAccountsOf(ctxOf(req), user.uid).slice(offset as number, (offset as number) + (limit as number));
     return ok(page.map((b) => ({ ...b, avatarUrl: staticUrl(req, b.avatarUrl) })));
   });
 };

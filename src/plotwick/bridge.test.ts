@@ -27,7 +27,7 @@ describe('PlotwickController', () => {
     await expect(c.dispatchAction({ type: 'showTip', x: 1, y: 2 })).rejects.toThrow(/not connected/);
   });
 
-  it('sends typed messages naming its id: update as plain JSON data, dispose, chart actions', async () => {
+  it('sends typed messages naming its id: update as JSON text, dispose, chart actions', async () => {
     const c = new PlotwickController();
     const sent: ToPageMessage[] = [];
     c._connect({ post: (m) => sent.push(m) });
@@ -35,7 +35,7 @@ describe('PlotwickController', () => {
     await c.dispose();
     await c.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
     expect(sent).toEqual([
-      { tag: PLOTWICK_TAG, type: 'update', uid: c.uid, option: { series: [{ data: [1, 2], label: { formatter: { $fn: 'countAbbr' } } }], flag: true } },
+      { tag: PLOTWICK_TAG, type: 'update', uid: c.uid, json: '{"series":[{"data":[1,2],"label":{"formatter":{"$fn":"countAbbr"}}}],"flag":true}' },
       { tag: PLOTWICK_TAG, type: 'dispose', uid: c.uid },
       { tag: PLOTWICK_TAG, type: 'dispatch', uid: c.uid, action: { type: 'updateAxisPointer', currTrigger: 'leave' } },
     ]);
@@ -105,7 +105,7 @@ describe('createPageListener', () => {
 });
 
 describe('FrameConnection', () => {
-  const update = (n: number): ToPageMessage => ({ tag: PLOTWICK_TAG, type: 'update', uid: 'AAAAAAAAAA', option: { n } });
+  const update = (n: number): ToPageMessage => ({ tag: PLOTWICK_TAG, type: 'update', uid: 'AAAAAAAAAA', json: `{"n":${n}}` });
 
   it('holds messages until the page is ready, then posts straight through with target "*"', () => {
     const frame = fakeWindow();
@@ -128,6 +128,11 @@ describe('FrameConnection', () => {
 });
 
 describe('readToPage', () => {
+  it('takes an update only with its option as JSON text', () => {
+    expect(readToPage({ tag: PLOTWICK_TAG, type: 'update', uid: 'AAAAAAAAAA', json: '{}' })).toEqual({ tag: PLOTWICK_TAG, type: 'update', uid: 'AAAAAAAAAA', json: '{}' });
+    expect(readToPage({ tag: PLOTWICK_TAG, type: 'update', uid: 'AAAAAAAAAA', option: {} })).toBeNull();
+  });
+
   it.each([
     [{ type: 'showTip', x: 10, y: 20, extra: 'dropped' }, { type: 'showTip', x: 10, y: 20 }],
     [{ type: 'updateAxisPointer', currTrigger: 'leave' }, { type: 'updateAxisPointer', currTrigger: 'leave' }],

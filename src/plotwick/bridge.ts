@@ -49,6 +49,8 @@ export interface PageListenerOptions {
   /** The channel callbacks as they stood when the view started. */
   channels: ReadonlyMap<string, ChannelCallback>;
   onReady: () => void;
+  /** The chart has drawn (reported by test builds of the page only). */
+  onFinished?: () => void;
   onConsole: (message: PlotwickConsoleMessage) => void;
 }
 
@@ -65,6 +67,9 @@ export function createPageListener(opts: PageListenerOptions): (event: MessageEv
     switch (message.type) {
       case 'ready':
         opts.onReady();
+        break;
+      case 'finished':
+        opts.onFinished?.();
         break;
       case 'channel': {
         const callback = opts.channels.get(message.channel);

@@ -3,4 +3,13 @@ export { PlotwickController, type ChannelCallback, type PlotwickConnector } from
 export { PlotwickView, chartPageUrl, type PlotwickViewProps } from './plotwick_view';
 export { type PlotwickConsoleMessage } from './bridge';
 export { UID } from './uid';
-export { fn, type ChartAction, type FnMarker, type FormatterName } from './protocol';
+export {
+  fn,
+  PRESS_CHANNEL,
+  readPressMessage,
+  type ChartAction,
+  type FnMarker,
+  type FormatterName,
+  type PressMessage,
+  type PressPhase,
+} from './protocol';

@@ -10,10 +10,9 @@ export interface PlotwickConnector {
   post(message: ToPageMessage): void;
 }
 
-/** An update message: the option as plain JSON data (functions and undefined members drop out). */
+/** An update message: the option as JSON text (functions and undefined members drop out). */
 export function toUpdateMessage(uid: string, options: Record<string, unknown>): ToPageMessage {
-  const option: unknown = JSON.parse(JSON.stringify(options));
-  return { tag: PLOTWICK_TAG, type: 'update', uid, option };
+  return { tag: PLOTWICK_TAG, type: 'update', uid, json: JSON.stringify(options) };
 }
 
 export class PlotwickController {

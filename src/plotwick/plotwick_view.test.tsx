@@ -38,7 +38,7 @@ describe('PlotwickView', () => {
     const { controller, frameWindow, posted, onLoaded } = await mount();
     expect(onLoaded).not.toHaveBeenCalled();
     post(ready(controller.uid), frameWindow);
-    expect(posted).toHaveBeenCalledWith({ tag: PLOTWICK_TAG, type: 'update', uid: controller.uid, option: { series: [], flag: true } }, '*');
+    expect(posted).toHaveBeenCalledWith({ tag: PLOTWICK_TAG, type: 'update', uid: controller.uid, json: '{"series":[],"flag":true}' }, '*');
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
@@ -55,7 +55,7 @@ describe('PlotwickView', () => {
     await controller.update({ xAxis: [] });
     expect(posted).not.toHaveBeenCalled();
     post(ready(controller.uid), frameWindow);
-    expect(posted.mock.calls.map((c) => (c[0] as { option: unknown }).option)).toEqual([{ series: [], flag: true }, { xAxis: [] }]);
+    expect(posted.mock.calls.map((c) => JSON.parse((c[0] as { json: string }).json))).toEqual([{ series: [], flag: true }, { xAxis: [] }]);
   });
 
   it('hands channel messages and console lines of its page to their callbacks', async () => {

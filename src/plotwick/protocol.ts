@@ -41,15 +41,19 @@ export type ChartAction =
 
 export type ConsoleLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
-/** App to page. `option` is plain JSON data. */
+/**
+ * App to page. An update carries its option as JSON text: a text crosses postMessage as one copy
+ * and the page's JSON.parse is much faster than the structured clone of a large option.
+ */
 export type ToPageMessage =
-  | { tag: typeof PLOTWICK_TAG; type: 'update'; uid: string; option: unknown }
+  | { tag: typeof PLOTWICK_TAG; type: 'update'; uid: string; json: string }
   | { tag: typeof PLOTWICK_TAG; type: 'dispose'; uid: string }
   | { tag: typeof PLOTWICK_TAG; type: 'dispatch'; uid: string; action: ChartAction };
 
-/** Page to app. */
+/** Page to app. `finished` (the chart has drawn) is sent by test builds of the page only. */
 export type FromPageMessage =
   | { tag: typeof PLOTWICK_TAG; type: 'ready'; uid: string }
+  | { tag: typeof PLOTWICK_TAG; type: 'finished'; uid: string }
   | { tag: typeof PLOTWICK_TAG; type: 'channel'; uid: string; channel: string; message: string }
   | { tag: typeof PLOTWICK_TAG; type: 'console'; uid: string; level: ConsoleLevel; message: string };
 
@@ -81,7 +85,7 @@ export function readToPage(data: unknown): ToPageMessage | null {
   const uid = data['uid'];
   switch (data['type']) {
     case 'update':
-      return { tag: PLOTWICK_TAG, type: 'update', uid, option: data['option'] };
+      return typeof data['json'] === 'string' ? { tag: PLOTWICK_TAG, type: 'update', uid, json: data['json'] } : null;
     case 'dispose':
       return { tag: PLOTWICK_TAG, type: 'dispose', uid };
     case 'dispatch': {
@@ -100,6 +104,8 @@ export function readFromPage(data: unknown): FromPageMessage | null {
   switch (data['type']) {
     case 'ready':
       return { tag: PLOTWICK_TAG, type: 'ready', uid };
+    case 'finished':
+      return { tag: PLOTWICK_TAG, type: 'finished', uid };
     case 'channel': {
       const channel = data['channel'];
       const message = data['message'];
@@ -115,6 +121,36 @@ export function readFromPage(data: unknown): FromPageMessage | null {
     default:
       return null;
   }
+}
+
+/**
+ * The long-press channel: when the owner registers it, the page recognises a long press on the
+ * chart itself (the chart keeps every touch, so its own pan and pinch still work) and posts its
+ * start, its moves and its end, in the chart's own CSS pixels, as the JSON text of a `PressMessage`.
+ */
+export const PRESS_CHANNEL = 'cb_press';
+
+export type PressPhase = 'start' | 'move' | 'end';
+
+export interface PressMessage {
+  phase: PressPhase;
+  x: number;
+  y: number;
+}
+
+/** A press message from its text; null when it is not one (not JSON, unknown phase, a position that is not finite). */
+export function readPressMessage(text: string): PressMessage | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(v)) return null;
+  const phase = v['phase'];
+  if (phase !== 'start' && phase !== 'move' && phase !== 'end') return null;
+  if (!isFiniteNumber(v['x']) || !isFiniteNumber(v['y'])) return null;
+  return { phase, x: v['x'], y: v['y'] };
 }
 
 /**

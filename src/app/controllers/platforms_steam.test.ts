@@ -115,6 +115,21 @@ describe('SteamAccounts', () => {
     expect(events).toEqual([[]]);
   });
 
+  it('a failed reload keeps the accounts and the selection of the last load', async () => {
+    await openBox({});
+    const post = vi.spyOn(VXRequest.instance, 'postData').mockResolvedValue(accounts(['1', '2']));
+    const s = SteamAccounts.instance;
+    await s.fetchData();
+    s.changeCurSteam('2');
+    post.mockRejectedValue(new Error('refused'));
+    await s.fetchData();
+    post.mockResolvedValue('<html>');
+    await s.fetchData();
+    expect(s.list.map((a) => a.steamId)).toEqual(['all', '1', '2']);
+    expect(s.curSteamIds).toEqual(['2']);
+    expect(s.hasMultiple).toBe(true);
+  });
+
   it('a changed selection is announced and kept for the next start', async () => {
     await openBox({});
     vi.spyOn(VXRequest.instance, 'postData').mockResolvedValue(accounts(['1', '2']));

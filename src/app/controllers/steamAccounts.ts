@@ -33,8 +33,11 @@ export class SteamAccounts {
     makeObservable(this, { curSteamObs: observableRef, hasMultiple: observable });
   }
 
+  /**
+   * Loads the bound accounts. A load that fails (no reply, an unreadable one) keeps the list and
+   * selection of the last load; only before any load it leaves the synthetic entry alone.
+   */
   async fetchData(): Promise<void> {
-    this.curId = Storage.getString(this.storageKey) ?? ALL_STEAM;
     let loaded: SteamItem[] = [];
     try {
       let body = await VXRequest.instance.postData('/v1/user/steam/list', { offset: 0, limit: 20 });
@@ -42,8 +45,10 @@ export class SteamAccounts {
       if (!isJsonObject(body)) throw new TypeError('steam list is not an object');
       loaded = SteamListModel.fromJson(body).data.slice(0, 20);
     } catch {
+      if (this.accounts.length > 0) return;
       loaded = [];
     }
+    this.curId = Storage.getString(this.storageKey) ?? ALL_STEAM;
     this.accounts = [allEntry(), ...loaded];
     if (!this.accounts.some((a) => a.steamId === this.curId)) this.curId = this.accounts[0].steamId;
     void Storage.setBool(this.storageKey, this.curId);

@@ -14,6 +14,13 @@ export function readNumber(json: Record<string, unknown>, key: string, fallback 
   return v;
 }
 
+export function readBool(json: Record<string, unknown>, key: string, fallback = false): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return v;
+}
+
 export function readList<T>(json: Record<string, unknown>, key: string, item: (v: Record<string, unknown>) => T): T[] {
   const v = json[key];
   if (v === undefined || v === null) return [];

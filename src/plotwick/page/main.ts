@@ -3,11 +3,12 @@
 import jQuery from 'jquery';
 import * as echarts from 'echarts';
 import 'echarts-gl';
-import { PLOTWICK_TAG, readPageFragment, readToPage, type ConsoleLevel, type FromPageMessage } from '../protocol';
+import { PLOTWICK_TAG, PRESS_CHANNEL, readPageFragment, readToPage, type ConsoleLevel, type FromPageMessage } from '../protocol';
 import type { ChartInstance } from './chart_types';
 import { firstDataZoom } from './formatters';
+import { attachLongPress } from './long_press';
 import { pageContext } from './page_context';
-import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart } from './page_functions';
+import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart, updateChartFromText } from './page_functions';
 
 type PageWindow = Window &
   Record<string, unknown> & {
@@ -89,6 +90,9 @@ function start(): void {
     post('cb_click', JSON.stringify({ seriesName: params.seriesName, dataIndex: params.dataIndex }));
   });
   window.addEventListener('resize', () => chart.resize());
+  if (channels.has(PRESS_CHANNEL)) attachLongPress(el, { post: (m) => post(PRESS_CHANNEL, JSON.stringify(m)) });
+  // Test builds tell when a draw is complete (benchmarks and browser tests wait for it).
+  if (__TEST_HOOKS__) chart.on('finished', () => send({ tag: PLOTWICK_TAG, type: 'finished', uid }));
   chart.getZr().on('click', (event) => {
     if (!event.target) post('cb_click', JSON.stringify({ seriesName: 'blank', dataIndex: 0 }));
   });
@@ -101,7 +105,7 @@ function start(): void {
     try {
       switch (message.type) {
         case 'update':
-          updateChart(message.uid, message.option);
+          updateChartFromText(message.uid, message.json);
           break;
         case 'dispose':
           disposeChart(message.uid);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartInstance, ChartOption, SetOptionOpts } from './chart_types';
 import { formatEpochSeconds, FORMATTERS } from './formatters';
 import { pageContext } from './page_context';
-import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart } from './page_functions';
+import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart, updateChartFromText } from './page_functions';
 
 class FakeChart implements ChartInstance {
   calls: { option: ChartOption; opts?: SetOptionOpts }[] = [];
@@ -110,6 +110,23 @@ describe('chart registry', () => {
       { option: { series: [], flag: 'true' } },
     ]);
     expect(plotwick_charts['AAAAAAAAAA']!.option).toEqual({ series: [], flag: 'true' });
+  });
+
+  it('an update sent as JSON text resolves its markers and nothing else, "__proto__" a plain member', () => {
+    const chart = new FakeChart();
+    initChart('AAAAAAAAAA', chart, {});
+    const json =
+      '{"flag":true,"series":[{"id":"k","data":[1,null,[2,3]],"name":"function(){return 1}","label":{"formatter":{"$fn":"countAbbr"}}}],"__proto__":{"polluted":true}}';
+    updateChartFromText('AAAAAAAAAA', json);
+    updateChartFromText('BBBBBBBBBB', json);
+    expect(chart.calls).toHaveLength(2);
+    const { option, opts } = chart.calls[1]!;
+    expect(opts).toEqual({ replaceMerge: 'series' });
+    const series = (option['series'] as Array<Record<string, any>>)[0]!;
+    expect(series['label'].formatter({ value: 1500 })).toBe('1.5k');
+    expect([series['data'], series['name']]).toEqual([[1, null, [2, 3]], 'function(){return 1}']);
+    expect(Object.getPrototypeOf(option)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });
 
   it('does nothing for an id it does not hold, inherited names included', () => {

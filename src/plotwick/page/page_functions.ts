@@ -37,7 +37,15 @@ function resolveMarker(marker: Record<string, unknown>): unknown {
  * Every other value, text included (even text that reads like a function), is returned unchanged.
  */
 export function convertFunctions(obj: unknown): unknown {
-  if (Array.isArray(obj)) return obj.map((v) => convertFunctions(v));
+  if (Array.isArray(obj)) {
+    // Series data are long lists of numbers: copy plain values without a call per element.
+    const out = new Array<unknown>(obj.length);
+    for (let i = 0; i < obj.length; i++) {
+      const v: unknown = obj[i];
+      out[i] = typeof v === 'object' && v !== null ? convertFunctions(v) : v;
+    }
+    return out;
+  }
   if (typeof obj === 'object' && obj !== null) {
     const src = obj as Record<string, unknown>;
     if (hasOwn(src, '$fn')) return resolveMarker(src);
@@ -49,6 +57,32 @@ export function convertFunctions(obj: unknown): unknown {
     return out;
   }
   return obj;
+}
+
+/**
+ * Swaps the formatter markers of an option that nothing else holds (freshly parsed) in place, so a
+ * large option is not copied a second time.
+ */
+function resolveMarkersInPlace(v: unknown): unknown {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      if (typeof e === 'object' && e !== null) v[i] = resolveMarkersInPlace(e);
+    }
+    return v;
+  }
+  if (typeof v === 'object' && v !== null) {
+    const o = v as Record<string, unknown>;
+    if (hasOwn(o, '$fn')) return resolveMarker(o);
+    for (const key of Object.keys(o)) {
+      const e = o[key];
+      if (typeof e === 'object' && e !== null) {
+        Object.defineProperty(o, key, { value: resolveMarkersInPlace(e), enumerable: true, writable: true, configurable: true });
+      }
+    }
+    return o;
+  }
+  return v;
 }
 
 /** An object goes through convertFunctions; null or "" gives {}; other text is parsed as JSON, unconverted. */
@@ -74,8 +108,18 @@ export function initChart(chartId: string, chart: ChartInstance, option: unknown
 /** A top-level "flag" true replaces the chart's series list (matched by id); otherwise the option merges. */
 export function updateChart(chartId: string, option: unknown): void {
   const entry = entryOf(chartId);
+  if (entry) applyUpdate(entry, normalizeJson(option));
+}
+
+/** An update as the app sends it: the option as JSON text, its formatter markers resolved. */
+export function updateChartFromText(chartId: string, json: string): void {
+  const entry = entryOf(chartId);
   if (!entry) return;
-  const normalized = normalizeJson(option);
+  const parsed: unknown = JSON.parse(json);
+  applyUpdate(entry, isPlainObject(parsed) ? (resolveMarkersInPlace(parsed) as ChartOption) : {});
+}
+
+function applyUpdate(entry: ChartEntry, normalized: ChartOption): void {
   if (normalized['flag'] === true) {
     entry.chart.setOption(normalized, { replaceMerge: 'series' });
   } else {

@@ -13,6 +13,15 @@ export const VXPushChannel = {
     }
   },
 
+  /** Whether notifications are allowed, without asking the user (for checks that repeat). */
+  async readPushPermission(): Promise<boolean> {
+    try {
+      return (await notificationPermission.status()) === 'granted';
+    } catch {
+      return false;
+    }
+  },
+
   /** The app's page of the system settings, where notifications can be switched on. */
   async openPushSetting(): Promise<void> {
     try {

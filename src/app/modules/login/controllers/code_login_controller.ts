@@ -1,7 +1,7 @@
 // The SMS code login page: a mainland number, a code sent by SMS, the resend countdown and the
 // agreement line. A number without an account is registered by its first login.
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, navigator, type StackEntry } from '../../../../framework';
+import { navigator, type StackEntry } from '../../../../framework';
 import { Prompt } from '../../../utils/prompt';
 import { NETWORK_FAILED_TEXT, LOGIN_SUCCESS_TEXT, takeLoginReply } from '../login_reply';
 import { closeOwnPage } from '../login_pages';
@@ -9,66 +9,33 @@ import { LoginServices } from '../services/login_services';
 import { replaceWithChangeNickNameView } from '../views/change_nick_name_view';
 import { goLoginBySteamView } from '../views/login_by_steam_view';
 import { agreementPrompt } from '../widgets/agreement';
+import { PHONE_PATTERN, SmsCodeFormController } from './sms_code_form';
 
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
-export const PHONE_MAX = 11;
-export const CODE_MAX = 6;
-export const COUNTDOWN_SECONDS = 60;
+export { CODE_MAX, CODE_BUTTON_TEXT, COUNTDOWN_SECONDS, PHONE_MAX, PHONE_PATTERN } from './sms_code_form';
 
 export const PHONE_ERROR_TEXT = '手机号输入错误,请重新输入';
 export const CODE_EMPTY_TEXT = '请输入验证码';
 export const CODE_SENT_TEXT = '验证码发送成功';
-export const CODE_BUTTON_TEXT = '获取验证码';
 
-export class CodeLoginController extends Controller {
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  /** Seconds until another code may be requested. */
-  countdown = 0;
+export class CodeLoginController extends SmsCodeFormController {
   /** The agreement line's state. */
   agreed = false;
   readonly services = LoginServices.instance;
-  phoneText = '';
-  codeText = '';
   /** The page this controller belongs to (the top page when it was created). */
   private page: StackEntry | undefined;
 
   constructor() {
     super();
-    makeObservable<CodeLoginController, 'tick'>(this, {
-      countdown: observable,
-      agreed: observable,
-      phoneText: observable,
-      codeText: observable,
-      setPhoneText: action,
-      setCodeText: action,
-      setAgreed: action,
-      codeCD: action,
-      stopCountdown: action,
-      tick: action,
-    });
+    makeObservable(this, { agreed: observable, setAgreed: action });
   }
 
   override onInit(): void {
     this.page = navigator.current;
   }
 
-  override onClose(): void {
-    this.stopTimer();
-  }
-
   /** The view calls this each time the phone field loses the focus. */
   onPhoneBlur(): void {
     this.checkPhone();
-  }
-
-  /** Text beyond 11 characters is cut back to its first 11. */
-  setPhoneText(text: string): void {
-    this.phoneText = text.length > PHONE_MAX ? text.slice(0, PHONE_MAX) : text;
-  }
-
-  /** Text beyond 6 characters is cut back to its first 6. */
-  setCodeText(text: string): void {
-    this.codeText = text.length > CODE_MAX ? text.slice(0, CODE_MAX) : text;
   }
 
   setAgreed(value: boolean): void {
@@ -85,10 +52,6 @@ export class CodeLoginController extends Controller {
     if (this.codeText !== '') return true;
     void Prompt.info(CODE_EMPTY_TEXT, 1);
     return false;
-  }
-
-  get codeBtnTxt(): string {
-    return this.countdown > 0 ? `${this.countdown}s后重试` : CODE_BUTTON_TEXT;
   }
 
   /**
@@ -114,28 +77,6 @@ export class CodeLoginController extends Controller {
     }
     this.stopCountdown();
     void Prompt.info(message, 1);
-  }
-
-  /** Restarts the countdown at 60 and lowers it once a second down to 0. */
-  codeCD(): void {
-    this.stopTimer();
-    this.countdown = COUNTDOWN_SECONDS;
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    this.countdown = Math.max(0, this.countdown - 1);
-    if (this.countdown === 0) this.stopTimer();
-  }
-
-  stopCountdown(): void {
-    this.stopTimer();
-    this.countdown = 0;
-  }
-
-  private stopTimer(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 
   agreementModal(): Promise<boolean> {

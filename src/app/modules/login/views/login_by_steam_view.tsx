@@ -1,14 +1,20 @@
-// The Steam login page: a notice row and Steam's store login page in the web view.
+// The Steam login page: a notice row and Steam's store login page in the web view. The Steam
+// account binding page is the same page with its own title and controller.
 import { useEffect, useRef } from 'react';
 import { navigator, registry, useController, type StackEntry } from '../../../../framework';
 import { replaceOwnPage } from '../login_pages';
 import { LoginBySteamController } from '../controllers/login_by_steam_controller';
+import type { SteamCookieController } from '../controllers/steam_cookie_controller';
 import { LoginGlyph } from '../widgets/login_glyphs';
 import { LoginTopBar } from '../widgets/login_top_bar';
 import '../login.css';
 
 export function LoginBySteamView({ tag }: { tag?: string }) {
-  const ctrl = useController(LoginBySteamController, tag);
+  return <SteamWebPage ctrl={useController(LoginBySteamController, tag)} title="登录Steam账号" dataPage="login/steam" />;
+}
+
+/** Steam's login page under `title`, reporting every page start to `ctrl`. */
+export function SteamWebPage({ ctrl, title, dataPage }: { ctrl: SteamCookieController; title: string; dataPage: string }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current;
@@ -25,8 +31,8 @@ export function LoginBySteamView({ tag }: { tag?: string }) {
     };
   }, [ctrl]);
   return (
-    <div className="page login-steam-page" data-page="login/steam">
-      <LoginTopBar title="登录Steam账号" background="#f5f7fa" />
+    <div className="page login-steam-page" data-page={dataPage}>
+      <LoginTopBar title={title} background="#f5f7fa" />
       <div className="login-steam-notice">
         <LoginGlyph name="notice" size="calc(var(--u) * 16)" color="#ff3a39" />
         <span>若页面无法访问，请退出页面开启加速器重试</span>

@@ -6,57 +6,26 @@ import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { oss } from '../../../styles/style';
 import { CodeLoginController } from '../controllers/code_login_controller';
 import { Agreement } from '../widgets/agreement';
-import { LoginGlyph } from '../widgets/login_glyphs';
+import { CodeField, PhoneField } from '../widgets/sms_fields';
 import { LoginTopBar } from '../widgets/login_top_bar';
 import '../login.css';
 
 export const VfCodeView = observer(function VfCodeView({ tag }: { tag?: string }) {
   const ctrl = useController(CodeLoginController, tag);
-  const counting = ctrl.countdown > 0;
   return (
     <div className="page login-page" data-page="login/vf_code">
       <LoginTopBar background="#f7f9fc" />
       <div className="login-body scroll-y">
         <img className="login-title-image" src={oss('/page/login/login_title.png')} alt="" />
         <div className="login-note">未注册的手机号登录成功后将自动注册</div>
-        <div className="login-field login-phone-field">
-          <span className="login-area-code">+86</span>
-          <LoginGlyph name="caret" size="calc(var(--u) * 12)" color="#333947" />
-          <span className="login-divider" />
-          <input
-            className="login-input"
-            data-testid="phone-input"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            placeholder="请输入您的手机号码"
-            value={ctrl.phoneText}
-            onChange={(e) => ctrl.setPhoneText(e.target.value)}
-            onBlur={() => ctrl.onPhoneBlur()}
-          />
-        </div>
-        <div className="login-field login-code-field">
-          <input
-            className="login-input"
-            data-testid="code-input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder="请输入验证码"
-            value={ctrl.codeText}
-            onChange={(e) => ctrl.setCodeText(e.target.value)}
-          />
-          <VXSafeTapWidget
-            className={counting ? 'login-code-button login-code-button-wait' : 'login-code-button'}
-            testId="code-button"
-            onTap={() => void ctrl.getCode()}
-          >
-            {ctrl.codeBtnTxt}
-          </VXSafeTapWidget>
-        </div>
+        <PhoneField value={ctrl.phoneText} onChange={(t) => ctrl.setPhoneText(t)} onBlur={() => ctrl.onPhoneBlur()} />
+        <CodeField
+          value={ctrl.codeText}
+          onChange={(t) => ctrl.setCodeText(t)}
+          buttonText={ctrl.codeBtnTxt}
+          counting={ctrl.countdown > 0}
+          onSend={() => void ctrl.getCode()}
+        />
         <VXSafeTapWidget className="login-button" testId="login-button" onTap={() => void ctrl.loginByCode()}>
           登录
         </VXSafeTapWidget>

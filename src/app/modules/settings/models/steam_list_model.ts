@@ -18,6 +18,12 @@ export class SteamItem {
     return { steamId: this.steamId, name: this.name, avatarUrl: this.avatarUrl, token: this.token, expiredAt: this.expiredAt };
   }
 
+  /** The five values, each followed by ", "; the binding token is never written out. */
+  toString(): string {
+    const token = this.token === '' ? '' : '***';
+    return [this.steamId, this.name, this.avatarUrl, token, this.expiredAt].map((v) => `${v}, `).join('');
+  }
+
   copyWith(): SteamItem {
     return new SteamItem(this.steamId, this.name, this.avatarUrl, this.token, this.expiredAt);
   }
@@ -33,5 +39,9 @@ export class SteamListModel {
 
   static fromJson(json: Record<string, unknown>): SteamListModel {
     return new SteamListModel(readNumber(json, 'code'), readText(json, 'message'), readText(json, 'reason'), readList(json, 'data', SteamItem.fromJson));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { code: this.code, message: this.message, reason: this.reason, data: this.data.map((d) => d.toJson()) };
   }
 }

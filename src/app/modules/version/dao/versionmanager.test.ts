@@ -31,6 +31,7 @@ describe('VersionManager.refreshVersion', () => {
     expect(await VersionManager.instance.refreshVersion(1)).toBe(newer);
     expect(post).toHaveBeenCalledWith('/v1/config/version', {});
     expect(VersionManager.instance.model).toMatchObject({ version: server, forced: 1, isalert: 1, frequency: 0, contents: '' });
+    expect(await VersionManager.instance.checkVersion(0)).toBe(newer ? 'newer' : 'current');
   });
 
   it.each([
@@ -42,6 +43,8 @@ describe('VersionManager.refreshVersion', () => {
     serverSays(res);
     expect(await VersionManager.instance.refreshVersion(1)).toBe(false);
     expect(VersionManager.instance.model).toBeUndefined();
+    expect(await VersionManager.instance.checkVersion(2)).toBe('failed');
+    expect(opened).toBe(0);
   });
 });
 

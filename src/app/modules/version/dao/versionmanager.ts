@@ -13,6 +13,8 @@ export type VersionConfig = VersionConfigModel;
 /** 1: the automatic check of the main frame; 2: the settings page's check; 0: its silent check. */
 export type VersionCheckType = 0 | 1 | 2;
 
+export type VersionCheckOutcome = 'newer' | 'current' | 'failed';
+
 /** Preferences key of the automatic prompts: {installed version: [epoch ms, ...]}. */
 export const VERSION_HISTORY_KEY = 'ud_version_config';
 /** Automatic prompts become possible again from this hour of the day. */
@@ -90,10 +92,15 @@ export class VersionManager {
 
   /** True when the server names a newer version than the installed one. */
   async refreshVersion(type: VersionCheckType): Promise<boolean> {
+    return (await this.checkVersion(type)) === 'newer';
+  }
+
+  /** As `refreshVersion`, telling a failed request apart from an installed version that is current. */
+  async checkVersion(type: VersionCheckType): Promise<VersionCheckOutcome> {
     const res = await this.requestVersionConfig();
-    if (!res.success || !res.data) return false;
+    if (!res.success || !res.data) return 'failed';
     this.model = res.data;
-    return this.handleVersionConfig(type);
+    return (await this.handleVersionConfig(type)) ? 'newer' : 'current';
   }
 
   async handleVersionConfig(type: VersionCheckType): Promise<boolean> {

@@ -1,5 +1,7 @@
 import { registry } from '../../../../framework';
 import { FavorController } from '../controllers/favor_controller';
+import { CandleController } from '../controllers/charts/candle_controller';
+import { TrendController } from '../controllers/charts/trend_controller';
 import { MarketTrendController } from '../controllers/market_trend_controller';
 import { WikiController } from '../controllers/wiki_controller';
 
@@ -10,5 +12,8 @@ export class WikiBinding {
     registry.factory(MarketTrendController, () => new MarketTrendController());
     // Nothing shows the favourite groups yet, so nothing looks this up.
     registry.lazyPut(FavorController, () => new FavorController());
+    // A chart controller lives while its sub-tab is shown.
+    registry.factory(TrendController, () => new TrendController());
+    registry.factory(CandleController, () => new CandleController());
   }
 }

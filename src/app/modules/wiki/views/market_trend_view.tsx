@@ -1,5 +1,5 @@
 // The "市场趋势" tab: the sub-tab bar with the disclaimer link (or the chart platform selector)
-// over the comparison or one of the two charts.
+// over the comparison or one of the two charts (each mount of a chart gets a controller of its own).
 import { observer } from 'mobx-react-lite';
 import { navigator, screen, useFactoryController } from '../../../../framework';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
@@ -8,6 +8,8 @@ import { oss } from '../../../styles/style';
 import { webSitePage } from '../../login/login_settings';
 import { MarketTrendController, TREND_CATES } from '../controllers/market_trend_controller';
 import { PlatformsSelBtn } from '../widgets/charts/platforms_sel_btn';
+import { CandlePortraitView } from './charts/candle_portrait_view';
+import { TrendPortraitView } from './charts/trend_portrait_view';
 import { PriceCheckView } from './price_check_view';
 
 export const DISCLAIMER_PATH = '/h5/index.html#/app/disclaimer';
@@ -38,19 +40,10 @@ const RightControl = observer(function RightControl({ ctrl }: { ctrl: MarketTren
   );
 });
 
-/** The two charts come with their own pages of the chart engine. */
-function ChartPlaceholder({ label }: { label: string }) {
-  return (
-    <div className="wiki-chart-placeholder" data-testid="chart-placeholder">
-      {label}
-    </div>
-  );
-}
-
 const Body = observer(function Body({ ctrl }: { ctrl: MarketTrendController }) {
   const key = ctrl.curTrendCate.key;
-  if (key === 'chart_trend') return <ChartPlaceholder label="走势图" />;
-  if (key === 'chart_candle') return <ChartPlaceholder label="K线图" />;
+  if (key === 'chart_trend') return <TrendPortraitView />;
+  if (key === 'chart_candle') return <CandlePortraitView />;
   return <PriceCheckView ctrl={ctrl} />;
 });
 

@@ -24,7 +24,8 @@ import java.util.Set;
 
 /**
  * What no registry plugin offers: the app's page of the system settings, the permission to install
- * packages, and the system installer for the downloaded update. The installer opens only for the
+ * packages, the system installer for the downloaded update, and the size and clearing of the web
+ * view's own cache (never the app's stores or files). The installer opens only for the
  * update file in the cache folder, and only when that package has this app's id and is signed with
  * this app's certificate.
  */
@@ -47,6 +48,39 @@ public class AppSystemPlugin extends Plugin {
         } catch (Exception e) {
             call.reject("The settings page cannot be opened", e);
         }
+    }
+
+    /** The web view's HTTP and code caches under the cache folder; the update package is not part of it. */
+    static final String[] WEB_CACHE_FOLDERS = { "WebView", "org.chromium.android_webview" };
+
+    @PluginMethod
+    public void webCacheSize(PluginCall call) {
+        long bytes = 0;
+        for (String name : WEB_CACHE_FOLDERS) bytes += sizeOf(new File(getContext().getCacheDir(), name));
+        JSObject out = new JSObject();
+        out.put("bytes", bytes);
+        call.resolve(out);
+    }
+
+    @PluginMethod
+    public void clearWebCache(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            try {
+                getBridge().getWebView().clearCache(true);
+                call.resolve();
+            } catch (Exception e) {
+                call.reject("The web view's cache cannot be cleared", e);
+            }
+        });
+    }
+
+    private static long sizeOf(File file) {
+        if (file.isFile()) return file.length();
+        File[] children = file.listFiles();
+        if (children == null) return 0;
+        long total = 0;
+        for (File child : children) total += sizeOf(child);
+        return total;
     }
 
     @PluginMethod
