@@ -11,6 +11,7 @@ const benches = [
   ['node', ['bench/list-scroll.mjs']],
   ['node', ['bench/trend_read.mjs']],
   ['node', ['bench/kline.mjs']],
+  ['node', ['bench/inventory-grid.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

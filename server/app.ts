@@ -31,6 +31,7 @@ import { uploadRoutes } from './routes/uploads.ts';
 import { reminderRoutes } from './routes/reminders.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { accountRoutes } from './routes/account.ts';
+import { inventoryRoutes } from './routes/inventory.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -120,5 +121,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(reminderRoutes);
   await app.register(favoriteRoutes);
   await app.register(accountRoutes);
+  await app.register(inventoryRoutes, { testControl: opts.testControl });
   return app;
 }

@@ -16,3 +16,22 @@ export function WearColorBar() {
     </div>
   );
 }
+
+/**
+ * The marker of a wear value on a wear bar: a triangle pointing down, `size` wide and half as
+ * high. It is drawn shifted left by half its width, so the position it is placed at is its tip.
+ */
+export function WearCursor({ size, color, testId }: { size: number; color: string; testId?: string }) {
+  const u = (n: number) => `calc(var(--u) * ${n})`;
+  return (
+    <svg
+      viewBox="0 0 2 1"
+      preserveAspectRatio="none"
+      style={{ display: 'block', width: u(size), height: u(size / 2), marginLeft: u(-size / 2) }}
+      aria-hidden="true"
+      data-testid={testId}
+    >
+      <path d="M0 0h2L1 1z" fill={color} />
+    </svg>
+  );
+}

@@ -36,6 +36,11 @@ const PATHS: Record<number, ReactElement> = {
 
 /** One icon, `size` square (a CSS length), in `color`; an unknown code point draws nothing. */
 export function Glyph({ code, size, color, testId }: { code: number; size: string; color: string; testId?: string }) {
+  return <LineGlyph paths={PATHS} code={code} size={size} color={color} testId={testId} />;
+}
+
+/** A line icon of `paths` (24 x 24, drawn with round strokes), looked up by code point. */
+export function LineGlyph({ paths, code, size, color, testId }: { paths: Record<number, ReactElement>; code: number; size: string; color: string; testId?: string }) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -49,7 +54,7 @@ export function Glyph({ code, size, color, testId }: { code: number; size: strin
       data-glyph={code.toString(16)}
       data-testid={testId}
     >
-      {PATHS[code]}
+      {paths[code]}
     </svg>
   );
 }

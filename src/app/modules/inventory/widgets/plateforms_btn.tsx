@@ -67,7 +67,7 @@ const PlatformRows = observer(function PlatformRows({ state, onOk }: { state: Pl
       {Platforms.instance.list.map((p) => (
         <div key={p.key} className="plat-menu-row" role="radio" aria-checked={p.key === state.selectedKey} data-key={p.key} onClick={() => state.select(p.key)}>
           <Radio on={p.key === state.selectedKey} />
-          <VXNetworkImage url={p.img} className="" />
+          <VXNetworkImage url={p.img} className="plat-menu-img" fit="cover" />
           <span>{p.name}</span>
         </div>
       ))}
