@@ -32,6 +32,8 @@ import { reminderRoutes } from './routes/reminders.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { accountRoutes } from './routes/account.ts';
 import { inventoryRoutes } from './routes/inventory.ts';
+import { watchlistRoutes } from './routes/watchlist.ts';
+import { searchRoutes } from './routes/search.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -122,5 +124,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(favoriteRoutes);
   await app.register(accountRoutes);
   await app.register(inventoryRoutes, { testControl: opts.testControl });
+  await app.register(watchlistRoutes, { testControl: opts.testControl });
+  await app.register(searchRoutes);
   return app;
 }

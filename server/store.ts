@@ -163,6 +163,20 @@ export const MIGRATIONS: readonly string[] = [
     verified_at INTEGER NOT NULL
   );
   `,
+  // 5: each user's favourite sectors (a favourite's id is its sector id), and which sample
+  // records a database has been given once (never cleared, so a user's changes stay).
+  `
+  CREATE TABLE favorite_sectors (
+    uid        TEXT NOT NULL,
+    sector_id  INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, sector_id)
+  );
+  CREATE TABLE sample_seeds (
+    name      TEXT PRIMARY KEY,
+    seeded_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -231,6 +245,7 @@ const USER_TABLES = [
   'steam_owners',
   'notify_settings',
   'phone_checks',
+  'favorite_sectors',
 ] as const;
 
 export function openStore(path: string): Store {

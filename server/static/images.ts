@@ -10,6 +10,7 @@ import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
 import { renderMarketPicture } from './market_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
+import { renderWatchlistPicture } from './watchlist_images.ts';
 import {
   Raster,
   capsule,
@@ -307,6 +308,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (market) return market;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
+  const watchlist = renderWatchlistPicture(path);
+  if (watchlist) return watchlist;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);

@@ -1,8 +1,8 @@
 /**
- * Pictures of the market tab: the page and rank-board headers, the index and player card grounds,
- * the streak badges, the rise/flat/fall marks, the medals of the first three ranks, the selector's
- * check mark, the floor-price tag and the search field's clear button. All drawn with the static
- * host's raster.
+ * Pictures of the market tab: the rank-board header, the index and player card grounds, the streak
+ * badges, the rise/flat/fall marks, the medals of the first three ranks and the selector's check
+ * mark (the page header, the floor-price badge and the clear button are the watch list's). All
+ * drawn with the static host's raster.
  */
 import { Raster, capsule, circle, hex, linear, radial, regularPolygon, roundRect, star, type Point, type RGBA } from './png.ts';
 
@@ -13,17 +13,6 @@ function cardGround(top: string, glow: string): Buffer {
   const img = new Raster(w, h);
   img.fillAll(linear(0, 0, 0, h * 0.8, hex(top), hex('#FFFFFF')));
   img.fill([circle(w * 0.88, h * 0.05, w * 0.38)], radial(w * 0.88, h * 0.05, w * 0.38, hex(glow, 0.35), hex(glow, 0)));
-  return img.toPng();
-}
-
-/** The market tab's header: a pale blue wash behind the top bar and the sub-tab strip. */
-function pageHeader(): Buffer {
-  const w = 750;
-  const h = 480;
-  const img = new Raster(w, h);
-  img.fillAll(linear(0, 0, 0, h, hex('#DDE7FF'), hex('#F5F7FA')));
-  img.fill([circle(w * 0.9, h * 0.1, w * 0.45)], radial(w * 0.9, h * 0.1, w * 0.45, hex('#C8D8FF', 0.8), hex('#C8D8FF', 0)));
-  img.fill([circle(w * 0.05, h * 0.35, w * 0.35)], radial(w * 0.05, h * 0.35, w * 0.35, hex('#E9E2FF', 0.7), hex('#E9E2FF', 0)));
   return img.toPng();
 }
 
@@ -98,40 +87,7 @@ function checkMark(): Buffer {
   return img.toPng();
 }
 
-/** The floor-price tag, 75 x 36: an orange label with a downward arrow. */
-function floorPrice(): Buffer {
-  const w = 75;
-  const h = 36;
-  const img = new Raster(w, h);
-  img.fill([roundRect(0, 0, w, h, 8)], linear(0, 0, w, 0, hex('#FF8A3D'), hex('#FF5A36')));
-  const white = hex('#FFFFFF');
-  img.fill([capsule(20, 9, 20, 26, 2.6)], white);
-  chevron(img, 20, 22, 7, 1, white, 2.6);
-  for (const [x, len] of [
-    [34, 30],
-    [34, 22],
-  ] as const) {
-    const y = len === 30 ? 13 : 23;
-    img.fill([roundRect(x, y - 2.5, len, 5, 2.5)], hex('#FFFFFF', 0.85));
-  }
-  return img.toPng();
-}
-
-/** The clear button of a search field, 36 x 36: a grey disc with a white cross. */
-function clearButton(): Buffer {
-  const s = 36;
-  const img = new Raster(s, s);
-  img.fill([circle(18, 18, 17)], hex('#C4C8D1'));
-  const white = hex('#FFFFFF');
-  const d = 6.5;
-  const arm = (a: Point, b: Point) => img.fill([capsule(a[0], a[1], b[0], b[1], 1.8)], white);
-  arm([18 - d, 18 - d], [18 + d, 18 + d]);
-  arm([18 + d, 18 - d], [18 - d, 18 + d]);
-  return img.toPng();
-}
-
 const PICTURES: Record<string, () => Buffer> = {
-  'common/page_header_bg2.png': pageHeader,
   'page/market/rank_header_bg1.png': rankHeader,
   'page/market/rank1.png': () => medal('#FFE27A', '#E0A820'),
   'page/market/rank2.png': () => medal('#EEF1F6', '#A9B1C0'),
@@ -143,12 +99,10 @@ const PICTURES: Record<string, () => Buffer> = {
   'page/market/icon_left_down.png': () => streakArrow(1),
   'page/market/icon_up_bg.png': () => badgeGround('#FF6A5C', '#D63336'),
   'page/market/icon_down_bg.png': () => badgeGround('#3CC46B', '#0F9623'),
-  'page/market/floorprice.png': floorPrice,
   'common/icon_up.png': () => moveMark('up'),
   'common/icon_down.png': () => moveMark('down'),
   'common/icon_flat.png': () => moveMark('flat'),
   'common/mark_red.png': checkMark,
-  'common/icon_clean.png': clearButton,
 };
 
 /** The picture drawn at `path`, or undefined when it is not one of these. */
