@@ -100,8 +100,11 @@ export function updownBasicInfo(ctx: ServerContext): UpdownBasicInfo {
   return out;
 }
 
-/** The large-cap index of the home's card, with its last day, streak, range and the market's figures. */
-export function largeCapDetail(ctx: ServerContext, isFollowed: boolean): LargeCapDetail {
+/**
+ * The large-cap index of the home's card, with its last day, streak, range and the market's
+ * figures; `isFollowed` tells whether the caller has the index's sector among the favourites.
+ */
+export function largeCapDetail(ctx: ServerContext, isFollowed: (sectorId: number) => boolean): LargeCapDetail {
   const head = largeCap(ctx);
   const sector = ctx.catalogue.sector(head.id)!;
   const now = ctx.clock.now();
@@ -125,7 +128,7 @@ export function largeCapDetail(ctx: ServerContext, isFollowed: boolean): LargeCa
       min_index: round2(low),
       previous_day_index: Math.trunc(previous),
       volatility: previous === 0 ? 0 : Math.round(((high - low) / previous) * 10000),
-      isFollowed,
+      isFollowed: isFollowed(head.id),
       id: head.id,
     },
     index_value: points,

@@ -160,6 +160,19 @@ describe('index data', () => {
     expect(cap.trade_basic_info.today_amount).toBeGreaterThan(0);
   });
 
+  it('large_cap: "isFollowed" from the favourite sectors of the user behind the token', async () => {
+    const { token } = (await post(app, '/__test/session', { uid: '10003' })).json();
+    const followed = async (headers: Record<string, string>) =>
+      (await post(app, '/v1/market/facade/category/large_cap', {}, headers)).json().data.index_basic_info.isFollowed;
+    expect(await followed({ authorization: token })).toBe(false);
+    const id = (await data('category/large_cap', {})).index_basic_info.id;
+    expect((await post(app, '/v1/favorites/add_category', { category: id }, { authorization: token })).json().code).toBe(200);
+    expect(await followed({ authorization: token })).toBe(true);
+    expect(await followed({})).toBe(false);
+    await post(app, '/v1/favorites/delete', { favoriteId: id }, { authorization: token });
+    expect(await followed({ authorization: token })).toBe(false);
+  });
+
   it('streaks count rising or falling days in a row', () => {
     expect(
       [

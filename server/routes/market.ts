@@ -1,5 +1,6 @@
 /** The market tab: rank boards, the large-cap index and sector list, and player statistics. */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { userFromRequest } from '../auth.ts';
 import { ctxOf, itemImageUrl, staticUrl } from '../context.ts';
 import { largeCapDetail, sectorList } from '../domain/market_index.ts';
 import {
@@ -54,6 +55,13 @@ function filterOf(body: Body): { ok: true; filter?: RankFilter } | { ok: false }
 const itemImage = (req: FastifyRequest): ImageOf => (item) => itemImageUrl(req, item);
 
 export const marketRoutes: FastifyPluginAsync = async (app) => {
+  const favorite = app.ctx.store.db.prepare('SELECT 1 AS x FROM favorite_sectors WHERE uid = ? AND sector_id = ?');
+  /** Whether the user behind the token has the sector among the favourites (none without a login). */
+  const followsSector = (req: FastifyRequest, sectorId: number) => {
+    const user = userFromRequest(req);
+    return user !== undefined && favorite.get(user.uid, sectorId) !== undefined;
+  };
+
   app.post(`${STATS}/price_rank`, async (req) => {
     const body = objectBody(req);
     if (!body) return bad();
@@ -112,7 +120,7 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/v1/market/facade/category/large_cap', async (req) => {
     if (!objectBody(req)) return bad();
-    return ok(largeCapDetail(ctxOf(req), false));
+    return ok(largeCapDetail(ctxOf(req), (sectorId) => followsSector(req, sectorId)));
   });
 
   app.post('/v1/market/facade/category/list', async (req) => {
