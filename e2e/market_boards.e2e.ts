@@ -89,13 +89,17 @@ describe('price change board', () => {
     expect(await page.getByTestId('rank-menu-shade').count()).toBe(0);
   });
 
-  it('a failed board offers its retry; the retry shows the rows', async () => {
+  it('a failed board offers its retry, which shows the rows; an empty reply shows "暂无数据"', async () => {
     await control('scenario', { path: PRICE, kind: 'http500', times: 1 });
     const rank = await openRank();
     const board = rank.getByTestId('rank-board-price');
     await board.getByText('数据走丢啦~').waitFor();
     await board.getByTestId('vx-fail-retry').tap();
     await rowsLoaded(board);
+    await control('scenario', { path: PRICE, kind: 'data', data: [], times: 1 });
+    await choose(board, 'rank-selector-date', '近3天');
+    await board.getByText('暂无数据').waitFor();
+    await shot(page, 'market_rank_empty');
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getDaysFromString, plainNumberText, priceMoveText, progressShares, rankAmountText, rankPercentText, signColor, streakBadge, updownPercents } from './market_texts';
+import { MarketRankPriceListitemModel } from './market_rank_model';
+import { getDaysFromString, plainNumberText, priceRowFigures, priceMoveText, progressShares, rankAmountText, rankPercentText, signColor, streakBadge, updownPercents } from './market_texts';
 
 const GREEN = 0xff0f9623;
 const RED = 0xffd63336;
@@ -29,8 +30,9 @@ describe('rank row texts', () => {
   });
 
   it('colours both figures by the amount: a fall of 1.5 with a ratio of 3 is green', () => {
-    expect(signColor(rankAmountText(-1.5))).toBe(GREEN);
-    expect(signColor(rankPercentText(3))).toBe(RED);
+    const row = MarketRankPriceListitemModel.fromJson({ value: -1.5, ratio: 3 });
+    expect(priceRowFigures(row, true)).toEqual({ main: '-1.5', chip: '+3%', color: GREEN });
+    expect(priceRowFigures(row, false)).toEqual({ main: '+3%', chip: '-1.5', color: GREEN });
   });
 
   it('writes the price move and plain numbers', () => {
