@@ -250,7 +250,7 @@ const SectorGrid = observer(function SectorGrid({
 
 const RankBlock = observer(function RankBlock({ ctrl }: { ctrl: MarketIndexController }) {
   const tab = (title: string, i: number) => (
-    <VXSafeTapWidget key={title} className={ctrl.rankType === i ? 'market-rank-chip selected' : 'market-rank-chip'} testId="market-top-chip" onTap={() => ctrl.changeRankType(i)}>
+    <VXSafeTapWidget key={title} className={ctrl.rankType === i ? 'rank-chip selected' : 'rank-chip'} testId="market-top-chip" onTap={() => ctrl.changeRankType(i)}>
       {title}
     </VXSafeTapWidget>
   );
