@@ -1,7 +1,7 @@
 // The "饰品" tab: the search bar (it opens the item-name picker), the category chips with the
 // filter button, and the item list with pull-down refresh and 20 more at the end.
 import { observer } from 'mobx-react-lite';
-import { screen, useRegisteredController } from '../../../../framework';
+import { registry, screen, useRegisteredController } from '../../../../framework';
 import { toPriceString } from '../../../common/extension/vx_num';
 import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
@@ -9,6 +9,7 @@ import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
+import { FilterController } from '../../../widgets/filter/filter_controller';
 import { FilterTab } from '../../../widgets/filter/filter_tab';
 import type { SearchAccListItemModel } from '../../search/models/search_acc_models';
 import { MARKET_ACCESSORIES_FILTER, MARKET_ACCESSORIES_TAG, MarketAccessoriesController } from '../controllers/market_accessories_controller';
@@ -40,7 +41,8 @@ function CategoryView({ ctrl }: { ctrl: MarketAccessoriesController }) {
     <div className="market-items-categories">
       {/* The chips scroll sideways: a drag on them does not swipe the market's pages. */}
       <div className="market-items-chips" data-no-swipe>
-        <FilterTab tag={MARKET_ACCESSORIES_FILTER} />
+        {/* The app-wide filter comes with start-up; a frame built without it has no chips. */}
+        {registry.isRegistered(FilterController) ? <FilterTab tag={MARKET_ACCESSORIES_FILTER} /> : null}
       </div>
       <VXSafeTapWidget className="market-items-filter" testId="market-items-filter" onTap={() => ctrl.gotoFilter()}>
         <Glyph code={Glyphs.filter} size={du(16)} color="#0F0F24" />
