@@ -9,6 +9,7 @@ import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
 import { renderMarketPicture } from './market_images.ts';
+import { renderHomePicture } from './home_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
 import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
@@ -305,6 +306,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (path === 'background/wiki_bg_01.png') return renderWikiBackground();
   const listKit = renderListKitPicture(path);
   if (listKit) return listKit;
+  const home = renderHomePicture(path);
+  if (home) return home;
   const market = renderMarketPicture(path);
   if (market) return market;
   const reminder = renderReminderPicture(path);

@@ -1,3 +1,212 @@
-import { Controller } from '../../../../framework';
+// The home dashboard: the aggregate figures over the home feed. The first refresh takes what the
+// start-up prefetched; every later one asks the server.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Controller, navigator, registry } from '../../../../framework';
+import { currentScope, runInScope } from '../../../../framework/registry';
+import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { VXImagePreview } from '../../../common/ui/vx_imagepreview';
+import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { UserInfo } from '../../../controllers/user_info';
+import { togglePostLike } from '../../community/controllers/post_like';
+import { MainController } from '../../main/controllers/main_controller';
+import { HomeDao } from '../dao/home_dao';
+import { VXHomeManager } from '../manager/home_manager';
+import type { HomeBaseModel } from '../model/home_base_model';
+import { HomeCommunityListItemClickType, type HomeCommunityListPostItem, type HomeCommunityListPostItemAccInfo } from '../model/home_community_listitem_model';
+import { changeCommunityListToShowList, type HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
 
-export class HomeController extends Controller {}
+export const HOME_LIKE_LOGIN_TEXT = '登录后即可点赞支持优质内容,记录你的心仪帖子～ ';
+const PAGE = '首页';
+const MARKET_TAB = 1;
+
+const moduleClick = (key: 'module_name' | 'button_name', value: string) => void VXStatistics.recordEvent('homepage_module_click', { current_page: PAGE, [key]: value });
+
+export class HomeController extends VXStatusPageMixin(Controller) {
+  homeBaseInfo: HomeBaseModel | undefined = undefined;
+  /** The alert carousel's page; drives its dots. */
+  currentIndex = 0;
+  feed: HomeCommunityShowListItemModel[] = [];
+  sessionId = '';
+  hasMore = true;
+  /** Raised by every refresh, so a load-more begun before it is dropped when it answers. */
+  private feedGeneration = 0;
+  /** The page the home lives in; the market frame it registers belongs there too. */
+  private readonly scope = currentScope();
+
+  constructor() {
+    super();
+    makeObservable<HomeController, 'applyFeed' | 'applyBase'>(this, {
+      homeBaseInfo: observableRef,
+      currentIndex: observable,
+      feed: observableShallow,
+      applyFeed: action,
+      applyBase: action,
+      setCurrentIndex: action,
+    });
+  }
+
+  override onInit(): void {
+    void VXStatistics.recordEvent('homepage_view', { current_page: PAGE });
+  }
+
+  override onReady(): void {
+    void this.refreshData();
+  }
+
+  async refreshData(): Promise<boolean> {
+    let loaded: boolean;
+    const cached = VXHomeManager.takeHomeBaseInfo();
+    if (cached) {
+      this.applyBase(cached);
+      loaded = true;
+    } else {
+      loaded = await this.requestHomeBaseInfo();
+    }
+    const posts = VXHomeManager.takeForumList();
+    if (posts.length > 0) {
+      this.feedGeneration++;
+      this.applyFeed(this.changeCommunityListToShowList(posts), true, VXHomeManager.sessionId, this.hasMore);
+    } else {
+      await this.requestCommunityList(true);
+    }
+    if (!this.closed) this.setStatus(loaded ? VXLoadStatus.success : VXLoadStatus.fail);
+    return true;
+  }
+
+  async requestHomeBaseInfo(): Promise<boolean> {
+    const res = await HomeDao.gethomeBaseData();
+    if (!res.success || this.closed) return false;
+    this.applyBase(res.data);
+    return true;
+  }
+
+  private applyBase(info: HomeBaseModel | undefined): void {
+    this.homeBaseInfo = info;
+    const alerts = info?.skin_alerts?.length ?? 0;
+    if (this.currentIndex >= alerts) this.currentIndex = 0;
+  }
+
+  async requestCommunityList(refresh: boolean): Promise<boolean> {
+    const generation = refresh ? ++this.feedGeneration : this.feedGeneration;
+    const res = await HomeDao.getCommunityListData(this.sessionId);
+    if (!res.success || !res.data || this.closed || generation !== this.feedGeneration) return false;
+    const posts = res.data.posts ?? [];
+    this.applyFeed(posts.length > 0 ? this.changeCommunityListToShowList(posts) : undefined, refresh, res.data.sessionId, res.data.hasMore);
+    return true;
+  }
+
+  private applyFeed(cards: HomeCommunityShowListItemModel[] | undefined, replace: boolean, sessionId: string, hasMore: boolean): void {
+    if (cards) this.feed = replace ? cards : [...this.feed, ...cards];
+    this.sessionId = sessionId;
+    this.hasMore = hasMore;
+  }
+
+  override async loadMore(): Promise<boolean> {
+    await this.requestCommunityList(false);
+    return this.hasMore;
+  }
+
+  changeCommunityListToShowList(posts: readonly HomeCommunityListPostItem[]): HomeCommunityShowListItemModel[] {
+    return changeCommunityListToShowList(posts);
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void => {
+    switch (type) {
+      case HomeCommunityListItemClickType.forumBeClick:
+        this.gotoCommunityPostsContent(model);
+        break;
+      case HomeCommunityListItemClickType.thumbnailBeClick:
+        this.previewAllImages(
+          model.images.map((i) => i.url),
+          typeof obj === 'number' ? obj : 0,
+        );
+        break;
+      case HomeCommunityListItemClickType.accBeClick:
+        if (obj) this.gotoWikiContent(obj as HomeCommunityListPostItemAccInfo);
+        break;
+      case HomeCommunityListItemClickType.commentBeClick:
+        this.showAllComments(model);
+        break;
+      case HomeCommunityListItemClickType.likeBeClick:
+        void this.onLikeClick(model);
+        break;
+      case HomeCommunityListItemClickType.otherClick:
+        break;
+    }
+  };
+
+  /** Applied only when the server took it; a tap while the card's like is in flight does nothing. */
+  async onLikeClick(model: HomeCommunityShowListItemModel): Promise<void> {
+    if (!UserInfo.instance.checkLogin(HOME_LIKE_LOGIN_TEXT)) return;
+    await togglePostLike(model, HomeDao.postLikeState);
+  }
+
+  gotoCommunityPostsContent(model: HomeCommunityShowListItemModel): void {
+    void navigator.toNamed('/community/postscontent', { arguments: { postId: model.postId } });
+  }
+
+  showAllComments(model: HomeCommunityShowListItemModel): void {
+    void navigator.toNamed('/community/postscontent', { arguments: { showComments: true, postId: model.postId } });
+  }
+
+  previewAllImages(urls: string[], index: number): void {
+    void VXImagePreview.show(null, urls, index);
+  }
+
+  gotoWikiContent(item: HomeCommunityListPostItemAccInfo): void {
+    void navigator.toNamed('/wiki', { arguments: { id: item.itemId } });
+  }
+
+  /** The market tab at sub-tab 1 "行情", 2 "排行榜" or 3 "饰品异动"; the market's code stays off the start-up path. */
+  async gotoMarket(tab: number): Promise<void> {
+    registry.tryFind(MainController)?.changeTab(MARKET_TAB);
+    const { MarketController } = await import('../../market/controllers/market_controller');
+    if (this.closed) return;
+    const market = runInScope(this.scope, () => registry.tryFind(MarketController) ?? registry.put(MarketController, new MarketController()));
+    market.jumpRoute(tab);
+  }
+
+  gotoHot(): void {
+    moduleClick('module_name', '热门板块');
+    void this.gotoMarket(1);
+  }
+
+  gotoAbnormal(): void {
+    moduleClick('module_name', '饰品异动');
+    void this.gotoMarket(3);
+  }
+
+  gotoRank(): void {
+    moduleClick('button_name', '排行榜');
+    void this.gotoMarket(2);
+  }
+
+  gotoReminder(): void {
+    moduleClick('button_name', '饰品提醒');
+    void navigator.toNamed('/reminder/all');
+  }
+
+  gotoPlayerDetail(): void {
+    moduleClick('module_name', '在线人数');
+    void navigator.toNamed('/market/playerstatistics', { arguments: { page_source: PAGE } });
+  }
+
+  gotoSectorDetail(id: string, name: string): void {
+    if (id === '') return;
+    if (name === '饰品指数') moduleClick('module_name', '饰品指数');
+    void navigator.toNamed('/sector/indexdetail', { arguments: { sectorID: id, sectorName: name, page_source: PAGE } });
+  }
+
+  gotoLargeCap(): void {
+    this.gotoSectorDetail(String(this.homeBaseInfo?.large_cap_info?.id ?? 0), '饰品指数');
+  }
+
+  gotoAccessoryDetail(itemId: string): void {
+    if (itemId === '') return;
+    void navigator.toNamed('/wiki', { arguments: { id: itemId } });
+  }
+}

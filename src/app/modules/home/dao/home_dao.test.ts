@@ -40,6 +40,47 @@ describe('HomeDao', () => {
   });
 });
 
+describe('aggregate reading', () => {
+  it('reads numbers by kind, leaves null and missing records absent, and writes what it read', async () => {
+    post.mockResolvedValueOnce(
+      reply({
+        large_cap_info: { index_value: [1, 2.5], change_index: 3 },
+        player_info: { current_player_count: 12345.9 },
+        hot_category_info: [{ id: 7.8 }],
+        skin_alerts: [{ item_id: '1', change_result: [{ change_type: 'selling_qty' }], basic_info: null }],
+      }),
+    );
+    const res = await HomeDao.gethomeBaseData();
+    const m = res.data!;
+    expect(m.large_cap_info?.index_value).toEqual([1, 2.5]);
+    expect(m.player_info?.current_player_count).toBe(12345);
+    expect([m.hot_category_info?.[0]?.id, m.hot_category_info?.[0]?.name]).toEqual([7, '']);
+    expect(m.skin_alerts?.[0]?.basic_info).toBeUndefined();
+    expect(Object.keys(m.toJson())).toEqual(['hot_category_info', 'large_cap_info', 'player_info', 'skin_alerts']);
+    expect(Object.keys(m.large_cap_info!.toJson())).toEqual(['change_index', 'change_index_percent', 'current_index', 'index_value', 'id']);
+    post.mockResolvedValueOnce(reply({ large_cap_info: { index_value: null } }));
+    const bare = (await HomeDao.gethomeBaseData()).data!;
+    expect([bare.large_cap_info?.index_value, bare.large_cap_info?.id, bare.player_info]).toEqual([undefined, 0, undefined]);
+  });
+
+  it.each([
+    ['a name that is a number', { hot_category_info: [{ name: 5 }] }],
+    ['a series holding text', { large_cap_info: { index_value: ['1'] } }],
+    ['a count given as text', { player_info: { current_player_count: '12' } }],
+    ['an alert that is not an object', { skin_alerts: ['x'] }],
+  ])('%s fails the reading', async (_, data) => {
+    post.mockResolvedValueOnce(reply(data));
+    const res = await HomeDao.gethomeBaseData();
+    expect([res.success, res.data]).toEqual([false, undefined]);
+  });
+
+  it('data that is not an object is a success without a model', async () => {
+    post.mockResolvedValueOnce(reply([1]));
+    const res = await HomeDao.gethomeBaseData();
+    expect([res.success, res.data]).toEqual([true, undefined]);
+  });
+});
+
 describe('start-up prefetch', () => {
   it.each([
     ['posts and a session', reply({ hasMore: true, posts: [{ id: 'a' }], sessionId: 's1' }), ['a'], 's1'],
@@ -50,7 +91,7 @@ describe('start-up prefetch', () => {
     expect(await VXHomeManager.requestHomeInfo()).toBe(true);
     expect(VXHomeManager.forumList.map((p) => p.id)).toEqual(ids);
     expect(VXHomeManager.sessionId).toBe(session);
-    expect(VXHomeManager.homeBaseInfo).toEqual({ player_info: {} });
+    expect(VXHomeManager.homeBaseInfo?.toJson()).toEqual({ player_info: { current_player_count: 0, yesterday_peak: 0, yesterday_same_period_percent: 0 } });
   });
 
   it('a failed aggregate keeps the cache empty and the feed is still asked', async () => {
@@ -58,5 +99,25 @@ describe('start-up prefetch', () => {
     await VXHomeManager.requestHomeInfo();
     expect(VXHomeManager.homeBaseInfo).toBeUndefined();
     expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prefetch budget', () => {
+  it('stops waiting after the budget and keeps replies that arrive later out of the cache', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (r: VXRequestResponse<unknown>) => void;
+      post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      const done = VXHomeManager.requestHomeInfo(2500);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(await done).toBe(true);
+      answer(reply({ player_info: {} }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(VXHomeManager.homeBaseInfo).toBeUndefined();
+      // The feed is not asked once the budget is spent.
+      expect(post).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

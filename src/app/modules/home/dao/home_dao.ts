@@ -1,7 +1,8 @@
 // Gateway of the home tab's server calls. The feed and like calls are shared by every post list
 // (home feed, an item's discussion, the profile's lists), so their bodies are fixed here.
 import { postAndRead } from '../../../common/basic/request/post_and_read';
-import { VXRequest, VXRequestResponse, isJsonObject } from '../../../common/basic/request/vxrequest';
+import type { VXRequestResponse } from '../../../common/basic/request/vxrequest';
+import { HomeBaseModel } from '../model/home_base_model';
 import { HomeCommunityListItemModel } from '../model/home_community_listitem_model';
 
 export const HOME_AGGREGATE_PATH = '/v1/market/facade/homepage/aggregate/info';
@@ -11,10 +12,9 @@ export const HOME_POST_LIKE_PATH = '/v1/nexus/post/like';
 export const HOME_FEED_CHANNEL = 5;
 
 export const HomeDao = {
-  async getHomeBaseInfo(): Promise<VXRequestResponse<Record<string, unknown>>> {
-    const res = await VXRequest.instance.postRequest<Record<string, unknown>>(HOME_AGGREGATE_PATH, {});
-    if (isJsonObject(res.rawData)) res.data = res.rawData;
-    return res;
+  /** The dashboard's figures; "data" that is not an object leaves the typed data absent. */
+  gethomeBaseData(): Promise<VXRequestResponse<HomeBaseModel>> {
+    return postAndRead(HOME_AGGREGATE_PATH, {}, HomeBaseModel.fromJson);
   },
 
   /** Keys in this order: "channel", then "sessionId" and "itemId" only when not empty. */
