@@ -150,7 +150,7 @@ describe('main frame', () => {
 
   it('keeps each tab page, with its scroll position, while another is shown', async () => {
     await openMain(page);
-    const home = page.locator('[data-page="/home"] .placeholder-body');
+    const home = page.locator('[data-page="/home"] [data-testid="vx-refresher-scroll"]');
     await home.evaluate((el) => {
       el.style.overflowY = 'auto';
       el.style.display = 'block';

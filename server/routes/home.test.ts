@@ -45,8 +45,11 @@ describe('home aggregate', () => {
         expect(['selling_price', 'selling_qty', 'trade_qty']).toContain(c.change_type);
         expect(Number.isFinite(Number(c.change_percent))).toBe(true);
       }
-      expect(a.latest_time).toBe('2025-06-15 14:00');
     }
+    // Newest first, the first one raised at the last full hour.
+    expect(data.skin_alerts[0].latest_time).toBe('2025-06-15 14:00');
+    const times = data.skin_alerts.map((a: { latest_time: string }) => a.latest_time);
+    expect([...times].sort().reverse()).toEqual(times);
     // The same clock gives the same reply.
     expect(await aggregate()).toEqual(data);
   });
@@ -58,5 +61,47 @@ describe('home aggregate', () => {
     await post(app, '/__test/clock', { now: null });
     expect(after.player_info.current_player_count).not.toBe(before.player_info.current_player_count);
     expect(after.skin_alerts[0].latest_time).toBe('2025-06-15 17:00');
+  });
+});
+
+const FEED_ALERT: Shape = {
+  change_info: [{ change_result: [CHANGE], icon_url: 'text', platform: 'text', sell_count: 'int', sell_min_price: 'real', trade_count: 'int' }],
+  img: 'text',
+  item_id: 'text',
+  latest_time: 'text',
+  is_new: 'bool',
+  name: 'text',
+};
+const alertPage = async (body: unknown) => (await post(app, '/v1/market/facade/alert/list', body)).json();
+
+describe('alert feed', () => {
+  it('pages the 25 newest alerts, the carousel showing the first of them', async () => {
+    const pages = [await alertPage({ page: 1, page_size: 10 }), await alertPage({ page: 2, page_size: 10 }), await alertPage({ page: 3, page_size: 10 })];
+    expect(pages.map((p) => p.data.skin_alerts.length)).toEqual([10, 10, 5]);
+    for (const p of pages) {
+      expect([p.data.total, p.data.skin_alert_num]).toEqual([25, app.ctx.catalogue.items.length]);
+      for (const a of p.data.skin_alerts) expect(shapeErrors(a, FEED_ALERT)).toEqual([]);
+    }
+    const ids = pages.flatMap((p) => p.data.skin_alerts.map((a: { item_id: string }) => a.item_id));
+    expect(new Set(ids).size).toBe(25);
+    const home = await aggregate();
+    expect(home.skin_alerts.map((a: { item_id: string }) => a.item_id)).toEqual(ids.slice(0, home.skin_alerts.length));
+    expect(home.skin_alerts.map((a: { latest_time: string }) => a.latest_time)).toEqual(pages[0].data.skin_alerts.slice(0, home.skin_alerts.length).map((a: { latest_time: string }) => a.latest_time));
+  });
+
+  it('names real platforms, lists only changes past their limits, and some alerts have more than two blocks', async () => {
+    const rows = [...(await alertPage({ page: 1, page_size: 25 })).data.skin_alerts];
+    const names = new Set(['BUFF', '悠悠有品', 'C5GAME', 'Steam', 'IGXE', 'ECOSteam', 'HaloSkins']);
+    for (const a of rows) {
+      expect(a.change_info.length).toBeGreaterThan(0);
+      for (const b of a.change_info) expect(names.has(b.platform)).toBe(true);
+    }
+    expect(rows.some((a) => a.change_info.length > 2)).toBe(true);
+    expect(rows.some((a) => a.change_info.length <= 2)).toBe(true);
+    expect(rows.some((a) => a.is_new)).toBe(true);
+  });
+
+  it.each([[{}], [{ page: 0, page_size: 10 }], [{ page: 1, page_size: 51 }], [{ page: '1', page_size: 10 }]])('refuses %j', async (body) => {
+    expect((await alertPage(body)).code).toBe(400);
   });
 });

@@ -33,12 +33,12 @@ function CardTitle({ picture, title, onTap, testId }: { picture: string; title: 
   const head = (
     <>
       <VXNetworkImage url={oss(picture)} width={mark} height={mark} fit="contain" />
-      <span className="home-card-title">{title}</span>
+      <span className="home-block-title">{title}</span>
     </>
   );
-  if (!onTap) return <div className="home-card-head">{head}</div>;
+  if (!onTap) return <div className="home-block-head">{head}</div>;
   return (
-    <VXSafeTapWidget className="home-card-head" testId={testId} onTap={onTap}>
+    <VXSafeTapWidget className="home-block-head" testId={testId} onTap={onTap}>
       {head}
       <span className="home-grow" />
       <VXNetworkImage url={oss('/page/home/btn_enter.png')} width={screen.w(14)} height={screen.w(14)} fit="contain" />
@@ -136,12 +136,12 @@ const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }
   const onIndex = useCallback((i: number) => ctrl.setCurrentIndex(i), [ctrl]);
   return (
     <div className="home-dashboard" data-testid="home-dashboard">
-      <div className="home-card home-upper">
+      <div className="home-block home-upper">
         <LargeCapCard ctrl={ctrl} info={info} />
         <PlayerCard ctrl={ctrl} info={info} />
         <HotGrid ctrl={ctrl} info={info} />
       </div>
-      <div className="home-card home-lower">
+      <div className="home-block home-lower">
         {alerts.length > 0 && (
           <div className="home-alerts">
             <CardTitle picture="/page/home/text_abnormal.png" title="饰品异动" onTap={() => ctrl.gotoAbnormal()} testId="home-abnormal-head" />
@@ -187,7 +187,7 @@ const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) 
 export const HomeView = observer(function HomeView() {
   const ctrl = useRegisteredController(HomeController, () => new HomeController());
   return (
-    <div className="home-page" data-testid="home-page" data-status={ctrl.status} style={{ backgroundImage: `url("${oss('/page/home/headerbg1.png')}")` }}>
+    <div className="page home-page" data-page="/home" data-testid="home-page" data-status={ctrl.status} style={{ backgroundImage: `url("${oss('/page/home/headerbg1.png')}")` }}>
       <TabTopBar
         leading={<VXPersonalBtn homePageName="首页" />}
         center={
