@@ -4,6 +4,7 @@
 import { VXRequest, VXRequestResponse } from '../../../common/basic/request/vxrequest';
 import { toIntOrDefault } from '../../../common/extension/vx_string';
 import { VXTimeUtils } from '../../../common/tools/vx_timeutils';
+import { MarketAbnormalListitemModel } from '../model/market_abnormal_model';
 import { MarketIndexHomeModel, MarketIndexSectorModel } from '../model/market_index_model';
 import { isJson, readRows, type Json } from '../model/market_json';
 import { MarketPlayerStaticModel, MarketPlayerStaticMonthModel, MarketPlayerTrendModel } from '../model/market_player_model';
@@ -105,6 +106,11 @@ export const MarketDao = {
 
   getPlayerMonthListData(): Promise<VXRequestResponse<MarketPlayerStaticMonthModel[]>> {
     return post('/v1/market/facade/player/static/month', {}, rowsOf(MarketPlayerStaticMonthModel.fromJson));
+  },
+
+  /** A page of the item-alert feed. */
+  getAbnormalListData(page: number, pageSize: number): Promise<VXRequestResponse<MarketAbnormalListitemModel>> {
+    return post('/v1/market/facade/alert/list', { page, page_size: pageSize }, recordOf(MarketAbnormalListitemModel.fromJson));
   },
 
   /** Months of history (0: all); the series is always a list, empty when nothing can be read. */
