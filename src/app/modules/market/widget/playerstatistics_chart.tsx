@@ -78,16 +78,24 @@ export function PlayerStatisticsChart({ trendList, width, height }: PlayerStatis
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (start && t && Math.abs(t.clientX - start.x) > Math.abs(t.clientY - start.y)) e.stopPropagation();
+      if (start && t && Math.abs(t.clientX - start.x) > Math.abs(t.clientY - start.y)) {
+        // Nothing else takes the gesture either: no scroll, and so no fling that eats the next tap.
+        if (e.cancelable) e.preventDefault();
+        e.stopPropagation();
+      }
     };
+    // A held finger is the chart's long press, not the browser's context menu (which would eat the next tap).
+    const onMenu = (e: Event) => e.preventDefault();
+    el.addEventListener('contextmenu', onMenu);
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointermove', onMove);
     el.addEventListener('pointerup', onUp);
     el.addEventListener('pointercancel', onCancel);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
       clearTimeout(timer);
+      el.removeEventListener('contextmenu', onMenu);
       el.removeEventListener('pointerdown', onDown);
       el.removeEventListener('pointermove', onMove);
       el.removeEventListener('pointerup', onUp);
