@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Virtualizer } from 'virtua';
-import { registry, screen, useRegisteredController } from '../../../../framework';
+import { navigator, registry, screen, useRegisteredController } from '../../../../framework';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
 import { useRefreshScroller } from '../../../common/ui/refresh/pull_to_refresh';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
@@ -131,8 +131,10 @@ function HotGrid({ ctrl, info }: { ctrl: HomeController; info: HomeBaseModel | u
 const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }) {
   const info = ctrl.homeBaseInfo;
   const alerts = info?.skin_alerts ?? [];
+  // The carousel turns only while the home tab is on screen: its tab chosen, no page over the frame.
   const main = registry.tryFind(MainController);
-  const shown = main === undefined || main.selectedIndex === 0;
+  const route = navigator.currentRoute;
+  const shown = route === '/home' || (route === '/main' && (main?.selectedIndex ?? 0) === 0);
   const onIndex = useCallback((i: number) => ctrl.setCurrentIndex(i), [ctrl]);
   return (
     <div className="home-dashboard" data-testid="home-dashboard">
