@@ -92,4 +92,22 @@ describe('player statistics', () => {
     await chart(stats).waitFor();
     expect(await stats.getByTestId('ps-month-row').count()).toBeGreaterThan(0);
   });
+
+  it('charts of equal counts and of one point still get five levels, the single point in the middle', async () => {
+    await openAppAt(page, '/__gallery', { user_agreeflag_key: '1' });
+    const section = page.getByTestId('gallery-player-chart');
+    await section.waitFor({ timeout: 20_000 });
+    const charts = section.getByTestId('player-chart');
+    expect(await charts.count()).toBe(4);
+    for (let i = 0; i < 4; i++) expect(await charts.nth(i).getByTestId('player-chart-level').count()).toBe(5);
+    const single = charts.nth(2);
+    expect(await single.getByTestId('player-chart-tip').textContent()).toBe('2025/06/01在线峰值 1234567');
+    const dot = (await single.locator('.player-chart-dot').boundingBox())!;
+    const box = (await single.boundingBox())!;
+    // Centred in the plot, which starts after the level labels.
+    expect(Math.abs(dot.x + dot.width / 2 - (box.x + 38 + (box.width - 48) / 2))).toBeLessThan(2);
+    await section.scrollIntoViewIfNeeded();
+    await shot(page, 'player_chart_gallery');
+  });
 });
+

@@ -16,6 +16,7 @@ import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
 import { ListKitGallery } from './list_kit_gallery';
 import { MarketGallerySections } from './gallery_market_sections';
+import { HomeGallerySections } from './gallery_home_sections';
 import { UploadGallerySections } from './gallery_upload_sections';
 import { CommunityGallerySections } from './gallery_community_sections';
 
@@ -229,6 +230,7 @@ export function GalleryView() {
         <WikiGallerySections />
         <ShellGallerySections />
         <MarketGallerySections />
+        <HomeGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
         <UploadGallerySections Section={Section} Btn={Btn} />

@@ -1,8 +1,9 @@
 // The peak-players line chart: five labelled levels, three dates, a smooth line over a fading
 // fill, and one marked point with its tooltip that a touch moves. Everything is computed when the
 // chart is made; a new series makes a new chart.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { MarketPlayerTrendModel } from '../model/market_player_model';
+import './playerstatistics_chart.css';
 import { chartData, levelLabel, monotonePath, tooltipOffset, tooltipText, touchedIndex } from './playerstatistics_chart_model';
 
 /** Before a still finger counts as a long press. */
@@ -21,6 +22,10 @@ export function PlayerStatisticsChart({ trendList, width, height }: PlayerStatis
   const [marked, setMarked] = useState(trendList.length - 1);
   const [offset, setOffset] = useState(-15);
   const box = useRef<HTMLDivElement>(null);
+  // Several charts may share a page: their gradient and clip ids must not collide.
+  const uid = useId().replace(/:/g, '');
+  const fillId = `player-chart-fill-${uid}`;
+  const clipId = `player-chart-plot-${uid}`;
 
   const left = 38;
   const right = 10;
@@ -117,11 +122,11 @@ export function PlayerStatisticsChart({ trendList, width, height }: PlayerStatis
     <div ref={box} className="player-chart" data-testid="player-chart" data-marked={marked} data-placement={offset > 0 ? 'right' : 'left'} style={{ width, height, touchAction: 'pan-y' }}>
       <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         <defs>
-          <linearGradient id="player-chart-fill" x1="0" y1="0" x2="0" y2="1">
+          <linearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={LINE} stopOpacity="0.28" />
             <stop offset="1" stopColor={LINE} stopOpacity="0" />
           </linearGradient>
-          <clipPath id="player-chart-plot">
+          <clipPath id={clipId}>
             <rect x={left} y={0} width={plotW} height={base} />
           </clipPath>
         </defs>
@@ -144,8 +149,8 @@ export function PlayerStatisticsChart({ trendList, width, height }: PlayerStatis
             </text>
           );
         })}
-        <g clipPath="url(#player-chart-plot)">
-          {area && <path d={area} fill="url(#player-chart-fill)" />}
+        <g clipPath={`url(#${clipId})`}>
+          {area && <path d={area} fill={`url(#${fillId})`} />}
           <path d={line} fill="none" stroke={LINE} strokeWidth="1.5" />
           {points.length === 1 && <circle cx={points[0]![0]} cy={points[0]![1]} r="1.5" fill={LINE} />}
         </g>

@@ -11,7 +11,7 @@ describe('value range', () => {
     ['20,000 to 100,000 floors at 0', [20_000, 100_000], { yStep: 2, minY: 0, maxY: 10, yLabelValues: [2, 4, 6, 8, 10] }],
     ['leading zeros stay out of the minimum', [0, 0, 500_000, 300_000], { yStep: 5, minY: 25, maxY: 50, yLabelValues: [30, 35, 40, 45, 50] }],
     ['a zero after the first count enters it', [500_000, 0], { yStep: 13, minY: 0, maxY: 65, yLabelValues: [13, 26, 39, 52, 65] }],
-    ['equal counts: one unit a level above the counts', [500_000, 500_000], { yStep: 1, minY: 49, maxY: 54, yLabelValues: [50, 51, 52, 53, 54] }],
+    ['equal counts: one unit a level from just under the counts', [500_000, 500_000], { yStep: 1, minY: 49, maxY: 54, yLabelValues: [50, 51, 52, 53, 54] }],
     ['one small point', [5_000], { yStep: 1, minY: 0, maxY: 5, yLabelValues: [1, 2, 3, 4, 5] }],
   ])('%s', (_, counts, axis) => {
     expect(yAxis(counts)).toEqual(axis);

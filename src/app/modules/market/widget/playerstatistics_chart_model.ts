@@ -49,7 +49,7 @@ export function yAxis(counts: readonly number[]): Pick<PlayerChartData, 'minY' |
   let step = ceil((max / SCALE_Y - min / SCALE_Y) / 4);
   let minY: number;
   if (step <= 0) {
-    // Equal counts give no height: one unit a level, the counts one level above the bottom.
+    // Equal counts give no height: one unit a level, the bottom the unit under the rounded-up count.
     step = 1;
     minY = Math.max(0, ceil(min / SCALE_Y) - 1);
   } else {
