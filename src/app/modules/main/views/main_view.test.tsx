@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHost, navigator, overlay, registry, preloadRoutes } from '../../../../framework';
 import { AppPages } from '../../../routes/app_pages';
@@ -59,6 +59,8 @@ function openFrame() {
 }
 const tab = (i: number) => document.querySelector(`[data-tab="${i}"]`) as HTMLElement;
 const slots = () => [...document.querySelectorAll('.main-page-slot')] as HTMLElement[];
+// The tab icons' animations only (a tab's page may play animations of its own).
+const tabIcons = () => lottie.loaded.filter((r) => String((r.data as { nm?: unknown }).nm).includes('/lottie/tab/'));
 
 describe('MainView', () => {
   it('shows the five tabs, the label and animated icon for the selected one only', async () => {
@@ -70,33 +72,31 @@ describe('MainView', () => {
     expect((tab(3).querySelector('svg') as SVGElement).style.color).toBe('#363c4a73');
     expect((tab(4).querySelector('svg') as SVGElement).style.color).toBe('#363c4a4d');
 
-    await waitFor(() => expect(lottie.loaded).toHaveLength(1));
-    expect(lottie.loaded[0]).toMatchObject({ data: { nm: lottieUrl(0) }, loop: false, autoplay: false });
+    await waitFor(() => expect(tabIcons()).toHaveLength(1));
+    expect(tabIcons()[0]).toMatchObject({ data: { nm: lottieUrl(0) }, loop: false, autoplay: false });
     expect(lottieUrl(0)).toMatch(/\/lottie\/tab\/home\.json$/);
-    await waitFor(() => expect(lottie.loaded[0].frames[0]).toBe(0));
+    await waitFor(() => expect(tabIcons()[0]!.frames[0]).toBe(0));
   });
 
   it('a tap switches the page and keeps the others mounted; the new tab plays its own animation', async () => {
     openFrame();
-    await waitFor(() => expect(lottie.loaded).toHaveLength(1));
-    const home = view.getByText('首页', { selector: '.placeholder-body' });
+    await waitFor(() => expect(tabIcons()).toHaveLength(1));
+    const home = document.querySelector('[data-page="/home"]')!;
     act(() => fireEvent.click(tab(2)));
     expect(slots().map((s) => s.dataset.active)).toEqual(['false', 'false', 'true', 'false', 'false']);
     expect(slots()[0].style.visibility).toBe('hidden');
     expect(home.isConnected).toBe(true);
     expect(tab(2).textContent).toBe('关注');
-    await waitFor(() => expect(lottie.loaded).toHaveLength(2));
-    expect(lottie.loaded[0].destroyed).toBe(true);
-    expect(lottie.loaded[1].data).toEqual({ nm: lottieUrl(2) });
+    await waitFor(() => expect(tabIcons()).toHaveLength(2));
+    expect(tabIcons()[0]!.destroyed).toBe(true);
+    expect(tabIcons()[1]!.data).toEqual({ nm: lottieUrl(2) });
 
     act(() => fireEvent.click(tab(0)));
-    expect(view.getByText('首页', { selector: '.placeholder-body' })).toBe(home);
+    expect(document.querySelector('[data-page="/home"]')).toBe(home);
   });
 
   it('an animation file that cannot be fetched leaves the tab without icon but with its label', async () => {
     missing.add(lottieUrl(1));
-    // The tab icons' animations only (a tab's page may play animations of its own).
-    const tabIcons = () => lottie.loaded.filter((r) => String((r.data as { nm?: unknown }).nm).includes('/lottie/tab/'));
     openFrame();
     await waitFor(() => expect(tabIcons()).toHaveLength(1));
     act(() => fireEvent.click(tab(1)));
