@@ -54,9 +54,9 @@ function LargeCapCard({ ctrl, info }: { ctrl: HomeController; info: HomeBaseMode
     <VXSafeTapWidget className="home-cap" testId="home-large-cap" onTap={() => ctrl.gotoLargeCap()}>
       <CardTitle picture="/page/home/text_acc.png" title="饰品指数" />
       <div className={up ? 'home-cap-panel up' : 'home-cap-panel down'} data-testid="home-cap-panel" data-up={up}>
-        <b className="home-num-bold" style={{ color }} data-testid="home-cap-index">
+        <strong className="home-num-bold" style={{ color }} data-testid="home-cap-index">
           {VXStringHelp.formatNumberToString(Math.trunc(cap?.current_index ?? 0))}
-        </b>
+        </strong>
         <span className="home-cap-change home-num" style={{ color }}>
           {VXStringHelp.addPlusSignToString(cap?.change_index ?? 0)} {VXStringHelp.addPlusSignToPercentString(cap?.change_index_percent ?? 0)}
         </span>
@@ -73,9 +73,9 @@ function PlayerCard({ ctrl, info }: { ctrl: HomeController; info: HomeBaseModel 
     <VXSafeTapWidget className="home-player" testId="home-player" onTap={() => ctrl.gotoPlayerDetail()}>
       <CardTitle picture="/page/home/text_player.png" title="在线人数" />
       <div className="home-player-panel">
-        <b className="home-num-bold" data-testid="home-player-count">
+        <strong className="home-num-bold" data-testid="home-player-count">
           {VXStringHelp.formatNumberToString(p?.current_player_count ?? 0)}
-        </b>
+        </strong>
         <span className="home-small">
           比昨日同时段{' '}
           <span className="home-num" style={{ color: signColor(percent) }}>
@@ -84,7 +84,7 @@ function PlayerCard({ ctrl, info }: { ctrl: HomeController; info: HomeBaseModel 
         </span>
         <i className="home-player-rule" />
         <span className="home-small">昨日在线峰值</span>
-        <b className="home-num-bold home-peak">{VXStringHelp.formatNumberToString(p?.yesterday_peak ?? 0)}</b>
+        <strong className="home-num-bold home-peak">{VXStringHelp.formatNumberToString(p?.yesterday_peak ?? 0)}</strong>
       </div>
     </VXSafeTapWidget>
   );
@@ -153,11 +153,11 @@ const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }
         {alerts.length > 0 && <i className="home-lower-divider" />}
         <div className={alerts.length > 0 ? 'home-entries' : 'home-entries alone'}>
           <VXSafeTapWidget className="home-entry" testId="home-rank-entry" onTap={() => ctrl.gotoRank()} style={{ backgroundImage: `url("${oss('/page/home/block_rank.png')}")` }}>
-            <b>排行榜</b>
+            <strong>排行榜</strong>
             <span>饰品涨跌一览</span>
           </VXSafeTapWidget>
           <VXSafeTapWidget className="home-entry" testId="home-reminder-entry" onTap={() => ctrl.gotoReminder()} style={{ backgroundImage: `url("${oss('/page/home/block_acc.png')}")` }}>
-            <b>饰品提醒</b>
+            <strong>饰品提醒</strong>
             <span>价格变动提醒</span>
           </VXSafeTapWidget>
         </div>
