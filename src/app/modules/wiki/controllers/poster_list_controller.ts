@@ -64,7 +64,7 @@ export class PosterListController extends Controller {
   private shownChannel = 0;
   /** Only the newest first page is taken; a load-more older than it is dropped. */
   private loadSeq = 0;
-  private closed = false;
+  private tabClosed = false;
   private readonly waits = new Set<{ cancel(): void }>();
 
   constructor() {
@@ -96,7 +96,7 @@ export class PosterListController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.tabClosed = true;
     for (const w of this.waits) w.cancel();
     this.waits.clear();
     this.scrollController.dispose();
@@ -146,13 +146,13 @@ export class PosterListController extends Controller {
     // A page whose first load failed loads again with the tab: the family comes with it.
     if (this.page?.loadFailed) this.page.retry();
     const spu = await this.family();
-    if (seq !== this.loadSeq || this.closed) return 1;
+    if (seq !== this.loadSeq || this.tabClosed) return 1;
     if (spu === undefined) {
       this.applyFailure(channel);
       return 0;
     }
     const res = await HomeDao.getCommunityListData('', channel, spu);
-    if (seq !== this.loadSeq || this.closed) return 1;
+    if (seq !== this.loadSeq || this.tabClosed) return 1;
     if (!res.success || !res.data) {
       this.applyFailure(channel);
       return 0;
@@ -167,7 +167,7 @@ export class PosterListController extends Controller {
     const seq = this.loadSeq;
     const res = await HomeDao.getCommunityListData(this.sessionId, this.channel, this.spuId);
     // A newer first page has replaced the list meanwhile.
-    if (seq !== this.loadSeq || this.closed) return 1;
+    if (seq !== this.loadSeq || this.tabClosed) return 1;
     if (!res.success || !res.data) return 0;
     const cards = this.changeCommunityListToShowList(res.data.posts ?? []);
     this.appendCards(cards, res.data.sessionId);
@@ -313,7 +313,7 @@ export class PosterListController extends Controller {
     VXToast.toast('发布成功');
     closeSheet?.();
     await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_POST_MS));
-    if (!this.closed) await this.getData();
+    if (!this.tabClosed) await this.getData();
     return true;
   }
 }
