@@ -159,17 +159,27 @@ describe('item discussion', () => {
     expect((await requests()).some((r) => r.path === '/v1/nexus/post/like')).toBe(false);
     await page.getByTestId('vx-alert-cancel').tap();
 
-    await tab.getByTestId('discussion-post-btn').tap();
-    await expect.poll(() => page.getByText('您需要登录才能使用此功能').count()).toBe(1);
-    await page.getByTestId('prompt-cancel').tap();
-    expect((await stackTop()).name).toBe('/wiki');
-
     await tab.getByTestId('discussion-fast-post').tap();
     await page.getByTestId('quick-post-input').fill('路过');
     await page.getByTestId('quick-post-send').tap();
     await expect.poll(() => toast().textContent()).toBe('发布失败:请先登录');
     expect(await page.getByTestId('quick-post-input').inputValue()).toBe('路过');
     expect(await page.getByTestId('prompt-loading').count()).toBe(0);
+    // A tap above the sheet closes it.
+    await page.touchscreen.tap(187, 100);
+    await expect.poll(() => page.getByTestId('quick-post').count()).toBe(0);
+
+    const askLogin = async () => {
+      await tab.getByTestId('discussion-post-btn').tap();
+      await expect.poll(() => page.getByText('您需要登录才能使用此功能').count()).toBe(1);
+    };
+    await askLogin();
+    await page.getByTestId('prompt-cancel').tap();
+    await expect.poll(() => page.getByText('您需要登录才能使用此功能').count()).toBe(0);
+    expect((await stackTop()).name).toBe('/wiki');
+    await askLogin();
+    await page.getByTestId('prompt-confirm').tap();
+    await top().locator('[data-page="login/vf_code"]').waitFor({ timeout: 15_000 });
   });
 
   it('a refused first page shows the retry, then the posts; a refused refresh keeps the cards', async () => {
