@@ -188,6 +188,8 @@ describe('item discussion', () => {
     const tab = await openDiscussion(false);
     await tab.locator('xpath=self::*[@data-state="failed"]').waitFor({ timeout: 20_000 });
     expect(await tab.getByTestId('vx-fail').textContent()).toContain('数据走丢啦~');
+    await settled(tab);
+    await shot(page, 'wiki_discussion_failed');
     await control('scenario', { path: '/v1/nexus/feed', kind: 'slow', delayMs: 0, times: 1 });
     await tab.getByText('点击重试').tap();
     await tab.locator('xpath=self::*[@data-state="ready"]').waitFor({ timeout: 15_000 });
