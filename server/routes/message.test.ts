@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mintSession } from '../auth.ts';
-import { post, shapeErrors, testServer } from '../testing.ts';
+import { post, shapeErrors, testServer, type Shape } from '../testing.ts';
 import { findComment } from '../domain/community.ts';
 
 let app: FastifyInstance;
@@ -15,7 +15,7 @@ const as = (uid: string) => ({ authorization: mintSession(app.ctx, uid)!.token }
 const page = async (path: string, offset: number, uid = '10001') => (await post(app, path, { limit: 20, offset }, as(uid))).json();
 const unread = async (uid = '10001') => (await post(app, '/v1/message/unread', {}, as(uid))).json().data;
 
-const user = { avatarUrl: 'text', uid: 'text', userName: 'text' };
+const user: Shape = { avatarUrl: 'text', uid: 'text', userName: 'text' };
 
 describe('message lists', () => {
   it('10001 has 45 replies in pages of 20, 20 and 5, each opening a real post and thread', async () => {
