@@ -53,7 +53,7 @@ function Row({ ctrl, row }: { ctrl: MessageReplyController; row: MessageReplySho
           </span>
         ) : (
           <span className="reply-origin reply-origin-title" data-testid="reply-origin-title">
-            {summary?.title ?? ''}
+            <span>{summary?.title ?? ''}</span>
           </span>
         )}
       </VXSafeTapWidget>
