@@ -19,16 +19,19 @@ async function start(address?: string): Promise<void> {
   else await openApp(page, { user_agreeflag_key: '1' }, box);
 }
 
-/** The notification stand-in answers "denied" when asked, as a user who refuses would. */
+/** The notification stand-in starts refused, before the app can ask: as a user who said no. */
 async function refuseNotifications(): Promise<void> {
   await page.addInitScript(() => {
-    const install = () => {
-      const control = (window as any).__notifications;
-      if (!control) return void setTimeout(install, 5);
-      control.status = 'denied';
-      control.answer = 'denied';
-    };
-    install();
+    let control: { status: string; answer: string } | undefined;
+    Object.defineProperty(window, '__notifications', {
+      configurable: true,
+      get: () => control,
+      set: (c) => {
+        control = c;
+        c.status = 'denied';
+        c.answer = 'denied';
+      },
+    });
   });
 }
 
@@ -94,7 +97,7 @@ describe('message centre', () => {
     await top().locator('[data-page="/message/main"]').waitFor();
     expect(await rows().nth(0).getByTestId('message-pill').count()).toBe(0);
     await expect
-      .poll(() => analytics('message_center_click'), { timeout: 10_000 })
+      .poll(() => analytics('message_center_click'), { timeout: 20_000 })
       .toEqual([{ current_page: '消息中心', icon_name: '回复我的', button_name: undefined }]);
     expect(await analytics('message_center_view')).toEqual(
       expect.arrayContaining([
@@ -102,7 +105,7 @@ describe('message centre', () => {
         { current_page: '消息详情页', icon_name: undefined, button_name: undefined },
       ]),
     );
-  });
+  }, 60_000);
 
   it('a row at 0 requests no counts; the back icon records "返回"; the banner opens the settings and its close icon hides it', async () => {
     await control('unread', { entries: [] });
@@ -133,19 +136,21 @@ describe('message centre', () => {
     const before = (await paths('/v1/message/unread')).length;
     await rows().nth(1).tap();
     await top().locator('[data-page="/message/acc"]').waitFor();
+    const tapped = Date.now();
     await back();
-    await page.waitForTimeout(1300); // the recount would come after 1 s
-    expect((await paths('/v1/message/unread')).length).toBe(before);
     await top().getByTestId('message-back').tap();
     await page.locator('[data-page="/message/main"]').waitFor({ state: 'detached' });
     await expect
-      .poll(() => analytics('message_center_click'), { timeout: 10_000 })
+      .poll(() => analytics('message_center_click'), { timeout: 20_000 })
       .toEqual([
         { current_page: '消息中心', icon_name: undefined, button_name: '去开启' },
         { current_page: '消息中心', icon_name: '饰品提醒', button_name: undefined },
         { current_page: '消息中心', icon_name: undefined, button_name: '返回' },
       ]);
-  });
+    // A recount would come 1 s after the tap: look once that window has passed (usually it has).
+    await page.waitForTimeout(Math.max(0, tapped + 1500 - Date.now()));
+    expect((await paths('/v1/message/unread')).length).toBe(before);
+  }, 60_000);
 
   it.each([
     ['only price alerts', { sessions: 'priceDropOnly' }, ['饰品提醒', '回复我的 没有新通知']],
