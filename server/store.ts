@@ -194,6 +194,15 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, post_id, kind)
   );
   `,
+  // 7: the messages each user has fetched (the message centre's read state).
+  `
+  CREATE TABLE message_reads (
+    uid        TEXT NOT NULL,
+    message_id TEXT NOT NULL,
+    read_at    INTEGER NOT NULL,
+    PRIMARY KEY (uid, message_id)
+  );
+  `,
 ];
 
 export interface Session {
@@ -265,6 +274,7 @@ const USER_TABLES = [
   'favorite_sectors',
   'deleted_comments',
   'mark_withdrawals',
+  'message_reads',
 ] as const;
 
 export function openStore(path: string): Store {

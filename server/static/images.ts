@@ -8,6 +8,7 @@ import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
+import { renderMessagePicture } from './message_images.ts';
 import { renderMarketPicture } from './market_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
 import { renderWatchlistPicture } from './watchlist_images.ts';
@@ -316,6 +317,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (community) return community;
   const discussion = renderWikiDiscussionPicture(path);
   if (discussion) return discussion;
+  const message = renderMessagePicture(path);
+  if (message) return message;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
