@@ -7,6 +7,7 @@ import type { Catalogue, Shape } from '../data/catalogue.ts';
 import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
+import { renderInventoryPicture } from './inventory_images.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
 import {
@@ -304,6 +305,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (listKit) return listKit;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
+  const inventory = renderInventoryPicture(path);
+  if (inventory) return inventory;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
