@@ -1,7 +1,7 @@
 // The trend table full screen in landscape: laid out on the 812 x 375 design inside the safe area
 // (44 more on the right), every column shown and the table centred, on the same controller as the
 // portrait tab, with a pull-to-refresh list of its own.
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, useController, useScreen } from '../../../../framework';
 import { useRefreshScroller } from '../../../common/ui/refresh/pull_to_refresh';
@@ -19,7 +19,8 @@ export const LANDSCAPE_RIGHT = 44;
 
 function LandTable({ ctrl, state }: { ctrl: InventoryTrendController; state: TrendTableState }) {
   const scrollRef = useRefreshScroller();
-  useLayoutEffect(() => {
+  // After the whole commit: the list's scroller is an ancestor, in place only then.
+  useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     ctrl.landscapeScrollController.attach(el);

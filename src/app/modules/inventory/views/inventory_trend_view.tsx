@@ -1,6 +1,6 @@
 // The "走势" tab: the totals card above the filter row and the trend table, in one pull-to-refresh
 // list. The card scrolls away; the filter row and the table header stay at the top.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../framework';
@@ -141,7 +141,8 @@ function TrendPage({ ctrl, state }: { ctrl: InventoryTrendController; state: Tre
   const scrollRef = useRefreshScroller();
   const card = useRef<HTMLDivElement>(null);
   const [minHeight, setMinHeight] = useState(0);
-  useLayoutEffect(() => {
+  // After the whole commit: the list's scroller is an ancestor, in place only then.
+  useEffect(() => {
     const el = scrollRef.current;
     const c = card.current;
     if (!el || !c) return;

@@ -1,7 +1,7 @@
 // The trend table's column sheet ("设置"): the columns after the first, reordered by a long press
 // and a drag, saved by "保存". The close glyph (or a tap beside the sheet) closes it unsaved.
 import { useState } from 'react';
-import { DndContext, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { navigator } from '../../../../framework';
 import { LONG_PRESS_MS, VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
@@ -42,10 +42,11 @@ function Entry({ col }: { col: MyTableCol }) {
 
 export function InventoryKeySorter({ columns, onReOrdered, onClose }: { columns: readonly MyTableCol[]; onReOrdered: (columns: MyTableCol[]) => void; onClose: () => void }) {
   const [list, setList] = useState<MyTableCol[]>(() => [...columns]);
-  // An entry lifts after a long press; a short touch lets the list scroll.
+  // An entry lifts after a long press; a short touch lets the list scroll. Touch and mouse have
+  // sensors of their own, so a touch is never claimed by the browser's scrolling once lifted.
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
   );
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;

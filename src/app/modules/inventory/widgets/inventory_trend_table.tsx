@@ -237,7 +237,8 @@ function Row({ state, item, index }: { state: TrendTableState; item: InventoryIt
 /** Where `el` starts in `scroller`'s content, followed as the content above it changes size. */
 function useStartIn(scroller: RefObject<HTMLElement | null>, el: RefObject<HTMLElement | null>): number {
   const [start, setStart] = useState(0);
-  useLayoutEffect(() => {
+  // After the whole commit: the scroller is an ancestor, whose element is in place only then.
+  useEffect(() => {
     const s = scroller.current;
     const e = el.current;
     if (!s || !e) return;
