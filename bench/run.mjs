@@ -12,6 +12,7 @@ const benches = [
   ['node', ['bench/trend_read.mjs']],
   ['node', ['bench/kline.mjs']],
   ['node', ['bench/inventory-grid.mjs']],
+  ['node', ['bench/watchlist.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

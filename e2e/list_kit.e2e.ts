@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, openApp, phonePerTest, requests, shot } from './harness';
+import { apiOrigin, control, openApp, phonePerTest, requests, shot } from './harness';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
@@ -31,6 +31,20 @@ async function openDemoFeed(): Promise<Locator> {
   const demo = top().getByTestId('demo-feed');
   await demo.waitFor();
   return demo;
+}
+
+/** How many posts the home feed holds, paged through as the server answers it. */
+async function homeFeedSize(): Promise<number> {
+  let n = 0;
+  let sessionId = '';
+  for (let more = true; more; ) {
+    const res = await fetch(`${apiOrigin}${FEED}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ channel: 5, sessionId }) });
+    const { data } = (await res.json()) as { data: { posts: unknown[]; hasMore: boolean; sessionId: string } };
+    n += data.posts.length;
+    more = data.hasMore;
+    sessionId = data.sessionId;
+  }
+  return n;
 }
 
 const feedRequests = async () => (await requests()).filter((r) => r.path === FEED).map((r) => r.body as { sessionId?: string; channel: number });
@@ -80,7 +94,7 @@ describe('status page list over the sample feed', () => {
       await expect.poll(() => footer(demo).textContent()).not.toBe('正在加载');
     }
     await expect.poll(() => footer(demo).textContent()).toBe('已经到底啦！');
-    expect(await rowCount(demo)).toBe(48);
+    expect(await rowCount(demo)).toBe(await homeFeedSize());
     await page.evaluate(() => {
       const lists = document.querySelectorAll<HTMLElement>('.vx-route:not([inert]) [data-testid="vx-refresher-scroll"]');
       lists[lists.length - 1].scrollTop = 1e6;
@@ -212,7 +226,7 @@ describe('screens', () => {
     await page.waitForTimeout(300);
     await shot(page, 'main_top_bar');
     for (const [tab, name, buttons] of [
-      [1, '/market', ['vx-personal-btn', 'vx-search-btn', 'vx-message-btn']],
+      [1, '/market', ['vx-personal-btn', 'vx-message-btn']],
       [2, '/focus', ['vx-personal-btn', 'vx-message-btn']],
       [3, '/community', ['vx-personal-btn', 'vx-search-btn', 'vx-message-btn']],
       [4, 'inventory_main', ['vx-personal-btn', 'vx-message-btn']],

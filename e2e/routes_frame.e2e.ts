@@ -26,9 +26,11 @@ const stackNames = (p: Page) => p.evaluate(() => (window as any).__app.navigator
 /** The page on top (not inert). */
 const top = (p: Page) => p.locator('.vx-route:not([inert])').last();
 
+/** This phone's events only: a phone closed by the previous test may still send its last batch. */
 async function analyticsEvents(name: string): Promise<Array<Record<string, unknown>>> {
+  const device = await page.evaluate(() => localStorage.getItem('pref.appDeviceID'));
   const events = (await (await fetch(`${apiOrigin}/__test/analytics`)).json()) as Array<{ key: string; segmentation: Record<string, unknown> }>;
-  return events.filter((e) => e.key === name).map((e) => e.segmentation);
+  return events.filter((e) => e.key === name && e.segmentation['deviceid'] === device).map((e) => e.segmentation);
 }
 
 /** Waits for the analytics client's next batch (it sends every 3 s) and then for one more period. */

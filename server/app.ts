@@ -26,11 +26,14 @@ import { wikiVolumeRoutes } from './routes/wiki_volume.ts';
 import { pushRoutes } from './routes/push.ts';
 import { filterRoutes } from './routes/filter.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { marketRoutes } from './routes/market.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { reminderRoutes } from './routes/reminders.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { accountRoutes } from './routes/account.ts';
 import { inventoryRoutes } from './routes/inventory.ts';
+import { watchlistRoutes } from './routes/watchlist.ts';
+import { searchRoutes } from './routes/search.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -101,7 +104,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(staticRoutes);
   await app.register(homeRoutes);
-  await app.register(communityRoutes);
+  await app.register(communityRoutes, { testControl: opts.testControl });
   await app.register(userRoutes);
   await app.register(chartRoutes);
   await app.register(analyticsRoutes);
@@ -115,10 +118,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(pushRoutes);
   await app.register(filterRoutes, { testControl: opts.testControl });
   await app.register(profileRoutes);
+  await app.register(marketRoutes);
   await app.register(uploadRoutes, { testControl: opts.testControl });
   await app.register(reminderRoutes);
   await app.register(favoriteRoutes);
   await app.register(accountRoutes);
   await app.register(inventoryRoutes, { testControl: opts.testControl });
+  await app.register(watchlistRoutes, { testControl: opts.testControl });
+  await app.register(searchRoutes);
   return app;
 }

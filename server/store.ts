@@ -163,6 +163,37 @@ export const MIGRATIONS: readonly string[] = [
     verified_at INTEGER NOT NULL
   );
   `,
+  // 5: each user's favourite sectors (a favourite's id is its sector id), and which sample
+  // records a database has been given once (never cleared, so a user's changes stay).
+  `
+  CREATE TABLE favorite_sectors (
+    uid        TEXT NOT NULL,
+    sector_id  INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, sector_id)
+  );
+  CREATE TABLE sample_seeds (
+    name      TEXT PRIMARY KEY,
+    seeded_at INTEGER NOT NULL
+  );
+  `,
+  // 6: deleted comments (sample comments are generated, so a deletion is a record of its own) and
+  // the sample data's likes and favourites that their users took back.
+  `
+  CREATE TABLE deleted_comments (
+    comment_id TEXT PRIMARY KEY,
+    uid        TEXT NOT NULL,
+    deleted_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE mark_withdrawals (
+    uid        TEXT NOT NULL,
+    post_id    TEXT NOT NULL,
+    kind       TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, post_id, kind)
+  );
+  `,
 ];
 
 export interface Session {
@@ -231,6 +262,9 @@ const USER_TABLES = [
   'steam_owners',
   'notify_settings',
   'phone_checks',
+  'favorite_sectors',
+  'deleted_comments',
+  'mark_withdrawals',
 ] as const;
 
 export function openStore(path: string): Store {

@@ -4,10 +4,10 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mintSession } from './auth.ts';
-import { MSG, fail } from './envelope.ts';
+import { MSG, fail, ok } from './envelope.ts';
 import { isApiPath, pathOf } from './http.ts';
 
-export const SCENARIO_KINDS = ['refuse', 'slow', 'http500', 'codeAsText', 'textPlain', 'listBody', 'noCode'] as const;
+export const SCENARIO_KINDS = ['refuse', 'slow', 'http500', 'codeAsText', 'textPlain', 'listBody', 'noCode', 'data'] as const;
 export type ScenarioKind = (typeof SCENARIO_KINDS)[number];
 
 interface Scenario {
@@ -15,6 +15,8 @@ interface Scenario {
   delayMs: number;
   /** Replies left to affect; null for every reply until reset. */
   remaining: number | null;
+  /** Kind "data": what the path answers as its "data" (in a successful envelope). */
+  data?: unknown;
 }
 
 export interface LoggedRequest {
@@ -92,6 +94,8 @@ export function registerTestControl(app: FastifyInstance) {
         return;
       case 'http500':
         return reply.code(500).send(fail(500, MSG.serverError));
+      case 'data':
+        return reply.send(ok(s.data ?? null));
       default:
         reshape.set(req, s.kind);
     }
@@ -138,12 +142,13 @@ export function registerTestControl(app: FastifyInstance) {
 
   app.post('/__test/scenario', async (req, reply) => {
     const b = bodyOf(req);
-    const { path, kind, delayMs, times } = b;
+    const { path, kind, delayMs, times, data } = b;
     if (typeof path !== 'string' || !(path === '*' || path.startsWith('/'))) return bad(reply, 'path must be "*" or start with "/"');
     if (typeof kind !== 'string' || !SCENARIO_KINDS.includes(kind as ScenarioKind)) return bad(reply, `kind must be one of ${SCENARIO_KINDS.join(', ')}`);
     if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS))) return bad(reply, `delayMs must be 0..${MAX_DELAY_MS}`);
     if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return bad(reply, 'times must be a positive integer');
-    scenarios.set(path, { kind: kind as ScenarioKind, delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS, remaining: (times as number | undefined) ?? null });
+    if (kind === 'data' && data === undefined) return bad(reply, 'kind "data" needs "data"');
+    scenarios.set(path, { kind: kind as ScenarioKind, delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS, remaining: (times as number | undefined) ?? null, data });
     return { ok: true };
   });
 

@@ -6,10 +6,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppUser } from '../auth.ts';
+import type { PostMarks } from '../store.ts';
 import { findUser } from '../auth.ts';
 import { HOUR, MINUTE, hourStart } from '../clock.ts';
 import { itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
+import { fixtureUser, getCommunityFixtures, type FixturePost } from '../data/community_fixtures.ts';
 import { getSamplePosts } from '../data/posts.ts';
+import { SAMPLE_USERS } from '../data/users.ts';
 import { dayChangePercent } from './market.ts';
 
 export const FEED_PAGE_SIZE = 10;
@@ -33,6 +36,15 @@ export interface CommentRecord {
   baseLikes: number;
 }
 
+/** One block of a post's body; pictures carry their address and size. */
+export interface ContentBlock {
+  type: string;
+  text?: string;
+  url?: string;
+  width?: number;
+  height?: number;
+}
+
 export interface PostRecord {
   id: string;
   shortCode: string;
@@ -48,6 +60,17 @@ export interface PostRecord {
   baseFavorites: number;
   /** Top-level comments, each followed by its replies in `replies`. */
   threads: { comment: CommentRecord; replies: CommentRecord[] }[];
+  /** 0: pictures on top, the text below; 1: `content` drawn in order. */
+  contentType: number;
+  content: ContentBlock[];
+  /** Users whose like or favourite the sample data hold (beside the stored ones). */
+  likedBy: string[];
+  favoritedBy: string[];
+}
+
+/** A post's or comment's author: a sample user, a fixture author, or a user who logged in. */
+export function authorOf(ctx: ServerContext, uid: string) {
+  return findUser(ctx, uid) ?? fixtureUser(uid);
 }
 
 /** Every published post, sample and stored, as of the server's now. */
@@ -55,21 +78,30 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
   const now = ctx.clock.now();
   // Sample posts are placed before the current hour, so their times stay put within an hour.
   const anchor = hourStart(now);
-  const posts: PostRecord[] = getSamplePosts(ctx.seed, ctx.catalogue).map((p) => {
+  const samples = getSamplePosts(ctx.seed, ctx.catalogue);
+  const discussed = new Set(samples.flatMap((p) => p.itemIds.map((id) => ctx.catalogue.item(id)?.familyId ?? '')));
+  const generated: FixturePost[] = [...samples, ...getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed)];
+  const posts: PostRecord[] = generated.map((p) => {
     const publishedAt = anchor - p.ageMinutes * MINUTE;
-    const author = findUser(ctx, p.authorUid);
+    const images = p.images.map((i) => ({ url: i.path, width: i.width, height: i.height }));
     return {
       id: p.id,
       shortCode: p.shortCode,
       uid: p.authorUid,
       title: p.title,
       description: p.description,
-      images: p.images.map((i) => ({ url: i.path, width: i.width, height: i.height })),
+      images,
       itemIds: p.itemIds,
-      ipLocation: author?.ipLocation ?? '',
+      ipLocation: authorOf(ctx, p.authorUid)?.ipLocation ?? '',
       publishedAt,
       baseLikes: p.likes,
       baseFavorites: p.favorites,
+      contentType: p.blocks ? 1 : 0,
+      content: p.blocks
+        ? p.blocks.map((b) => (b.type === 'text' ? { type: 'text', text: b.text } : { type: 'image', ...images[b.image] }))
+        : [{ type: 'text', text: p.description }],
+      likedBy: p.likedBy ?? [],
+      favoritedBy: p.favoritedBy ?? [],
       threads: p.comments.map((c) => {
         const comment: CommentRecord = {
           id: c.id,
@@ -79,7 +111,7 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
           replyToId: '',
           replyToUid: '',
           content: c.content,
-          ipLocation: findUser(ctx, c.authorUid)?.ipLocation ?? '',
+          ipLocation: authorOf(ctx, c.authorUid)?.ipLocation ?? '',
           publishedAt: publishedAt + c.afterMinutes * MINUTE,
           baseLikes: c.likes,
         };
@@ -93,7 +125,7 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
             replyToId: previous.id,
             replyToUid: r.replyToUid,
             content: r.content,
-            ipLocation: findUser(ctx, r.authorUid)?.ipLocation ?? '',
+            ipLocation: authorOf(ctx, r.authorUid)?.ipLocation ?? '',
             publishedAt: publishedAt + r.afterMinutes * MINUTE,
             baseLikes: r.likes,
           };
@@ -104,18 +136,31 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
       }),
     };
   });
-  return [...posts, ...storedPosts(ctx, now)];
+  // A generated post its author edited is stored under its own id and replaces it, keeping its
+  // comments and counts; one turned into a draft leaves the feeds.
+  const stored = storedPostRows(ctx);
+  const edited = new Map(stored.map((r) => [r.id, r]));
+  const merged = posts.flatMap((p) => {
+    const row = edited.get(p.id);
+    if (!row) return [p];
+    edited.delete(p.id);
+    return row.status === 1 && row.published_at !== null && row.published_at <= now ? [{ ...fromRow(row), baseLikes: p.baseLikes, baseFavorites: p.baseFavorites, threads: p.threads, likedBy: p.likedBy, favoritedBy: p.favoritedBy, shortCode: p.shortCode, publishedAt: p.publishedAt }] : [];
+  });
+  const own = [...edited.values()].filter((r) => r.status === 1 && r.published_at !== null && r.published_at <= now).map(fromRow);
+  return [...merged, ...own];
 }
 
-interface PostRow {
+export interface PostRow {
   id: string;
   uid: string;
   title: string;
   description: string;
+  content: string;
   images: string;
   item_ids: string;
   ip_location: string;
-  published_at: number;
+  status: number;
+  published_at: number | null;
 }
 
 interface CommentRow {
@@ -138,11 +183,13 @@ const parseList = <T>(text: string): T[] => {
   }
 };
 
-function storedPosts(ctx: ServerContext, now: number): PostRecord[] {
-  const rows = ctx.store.db
-    .prepare('SELECT id, uid, title, description, images, item_ids, ip_location, published_at FROM posts WHERE status = 1 AND published_at <= ?')
-    .all(now) as PostRow[];
-  return rows.map((r) => ({
+function storedPostRows(ctx: ServerContext): PostRow[] {
+  return ctx.store.db.prepare('SELECT id, uid, title, description, content, images, item_ids, ip_location, status, published_at FROM posts').all() as PostRow[];
+}
+
+export function fromRow(r: PostRow): PostRecord {
+  const content = parseList<ContentBlock>(r.content).filter((b) => b && typeof b === 'object' && typeof b.type === 'string');
+  return {
     id: r.id,
     shortCode: r.id,
     uid: r.uid,
@@ -151,15 +198,22 @@ function storedPosts(ctx: ServerContext, now: number): PostRecord[] {
     images: parseList<{ url: string; width: number; height: number }>(r.images),
     itemIds: parseList<string>(r.item_ids).filter((id) => typeof id === 'string'),
     ipLocation: r.ip_location,
-    publishedAt: r.published_at,
+    publishedAt: r.published_at ?? 0,
     baseLikes: 0,
     baseFavorites: 0,
+    contentType: 0,
+    content: content.length > 0 ? content : [{ type: 'text', text: r.description }],
+    likedBy: [],
+    favoritedBy: [],
     threads: [],
-  }));
+  };
 }
 
-/** Stored comments join the threads of any post, sample or stored. */
-function withStoredComments(ctx: ServerContext, posts: PostRecord[]): void {
+/**
+ * Stored comments join the threads of any post, sample or stored; deleted comments leave them (a
+ * deleted top-level comment takes its replies along).
+ */
+export function withStoredComments(ctx: ServerContext, posts: PostRecord[]): void {
   const byPost = new Map(posts.map((p) => [p.id, p]));
   const rows = ctx.store.db
     .prepare('SELECT id, post_id, uid, parent_id, reply_to_id, content, ip_location, published_at FROM comments ORDER BY published_at, id')
@@ -185,6 +239,71 @@ function withStoredComments(ctx: ServerContext, posts: PostRecord[]): void {
     if (!rec.parentId) post.threads.push({ comment: rec, replies: [] });
     else post.threads.find((t) => t.comment.id === rec.parentId)?.replies.push(rec);
   }
+  const deleted = new Set((ctx.store.db.prepare('SELECT comment_id FROM deleted_comments').all() as { comment_id: string }[]).map((r) => r.comment_id));
+  if (deleted.size === 0) return;
+  for (const p of posts) {
+    p.threads = p.threads.filter((t) => !deleted.has(t.comment.id));
+    for (const t of p.threads) t.replies = t.replies.filter((r) => !deleted.has(r.id));
+  }
+}
+
+export type MarkKind = 'like' | 'favorite';
+
+const MARK_TABLE: Record<MarkKind, string> = { like: 'post_likes', favorite: 'post_favorites' };
+const presetsOf = (p: PostRecord, kind: MarkKind) => (kind === 'like' ? p.likedBy : p.favoritedBy);
+
+/** The marks of the sample data that their users took back, as "uid post kind" keys. */
+function withdrawnMarks(ctx: ServerContext): Set<string> {
+  const rows = ctx.store.db.prepare('SELECT uid, post_id, kind FROM mark_withdrawals').all() as { uid: string; post_id: string; kind: string }[];
+  return new Set(rows.map((r) => `${r.uid} ${r.post_id} ${r.kind}`));
+}
+
+/** Likes and favourites of posts: the stored ones and those the sample data hold, less the ones taken back. */
+export function postMarks(ctx: ServerContext, posts: readonly PostRecord[], uid: string | undefined): Map<string, PostMarks> {
+  const stored = ctx.store.postMarks(
+    posts.map((p) => p.id),
+    uid,
+  );
+  const withdrawn = withdrawnMarks(ctx);
+  const out = new Map<string, PostMarks>();
+  for (const p of posts) {
+    const s = stored.get(p.id) ?? { likes: 0, favorites: 0, liked: false, favorited: false };
+    const active = (kind: MarkKind) => presetsOf(p, kind).filter((u) => !withdrawn.has(`${u} ${p.id} ${kind}`));
+    const likers = active('like');
+    const fans = active('favorite');
+    out.set(p.id, {
+      likes: s.likes + likers.length,
+      favorites: s.favorites + fans.length,
+      liked: s.liked || (uid !== undefined && likers.includes(uid)),
+      favorited: s.favorited || (uid !== undefined && fans.includes(uid)),
+    });
+  }
+  return out;
+}
+
+/** Sets the user's like or favourite of a post; setting it again changes nothing. */
+export function setPostMark(ctx: ServerContext, uid: string, post: PostRecord, kind: MarkKind, on: boolean): void {
+  const db = ctx.store.db;
+  // Table names come from the fixed map above, never from input.
+  const table = MARK_TABLE[kind];
+  db.transaction(() => {
+    if (presetsOf(post, kind).includes(uid)) {
+      if (on) db.prepare('DELETE FROM mark_withdrawals WHERE uid = ? AND post_id = ? AND kind = ?').run(uid, post.id, kind);
+      else db.prepare('INSERT OR IGNORE INTO mark_withdrawals (uid, post_id, kind, created_at) VALUES (?, ?, ?, ?)').run(uid, post.id, kind, ctx.clock.now());
+      db.prepare(`DELETE FROM ${table} WHERE uid = ? AND post_id = ?`).run(uid, post.id);
+    } else if (on) {
+      db.prepare(`INSERT OR IGNORE INTO ${table} (uid, post_id, created_at) VALUES (?, ?, ?)`).run(uid, post.id, ctx.clock.now());
+    } else {
+      db.prepare(`DELETE FROM ${table} WHERE uid = ? AND post_id = ?`).run(uid, post.id);
+    }
+  })();
+}
+
+/** Every published post with its stored and deleted comments applied. */
+export function postsWithComments(ctx: ServerContext): PostRecord[] {
+  const posts = allPosts(ctx);
+  withStoredComments(ctx, posts);
+  return posts;
 }
 
 export const commentCount = (p: PostRecord) => p.threads.reduce((n, t) => n + 1 + t.replies.length, 0);
@@ -232,16 +351,12 @@ function familyFilter(ctx: ServerContext, itemId: string): string {
 }
 
 export function feedPage(ctx: ServerContext, req: FastifyRequest, viewer: AppUser | undefined, q: FeedRequest) {
-  const posts = allPosts(ctx);
-  withStoredComments(ctx, posts);
+  const posts = postsWithComments(ctx);
   const filter = BY_ITEM.has(q.channel) ? familyFilter(ctx, q.itemId) : '';
   const visible = filter
     ? posts.filter((p) => p.itemIds.some((id) => ctx.catalogue.item(id)?.familyId === filter))
     : posts;
-  const marks = ctx.store.postMarks(
-    visible.map((p) => p.id),
-    viewer?.uid,
-  );
+  const marks = postMarks(ctx, visible, viewer?.uid);
   const likes = new Map(visible.map((p) => [p.id, p.baseLikes + (marks.get(p.id)?.likes ?? 0)]));
 
   const map = sessions(ctx);
@@ -267,14 +382,14 @@ export function feedPage(ctx: ServerContext, req: FastifyRequest, viewer: AppUse
   };
 }
 
-function userInfo(ctx: ServerContext, req: FastifyRequest, uid: string) {
-  const u = findUser(ctx, uid);
+export function userInfo(ctx: ServerContext, req: FastifyRequest, uid: string) {
+  const u = authorOf(ctx, uid);
   return { avatar: u?.avatarUrl ? staticUrl(req, u.avatarUrl) : '', nickname: u?.userName ?? '', userId: uid };
 }
 
 const seconds = (ms: number) => String(Math.floor(ms / 1000));
 
-function commentJson(ctx: ServerContext, req: FastifyRequest, viewer: AppUser | undefined, c: CommentRecord, replyCount: number) {
+export function commentJson(ctx: ServerContext, req: FastifyRequest, viewer: AppUser | undefined, c: CommentRecord, replyCount: number) {
   const likes = ctx.store.db.prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?').get(c.id) as { n: number };
   const liked = viewer ? ctx.store.db.prepare('SELECT 1 AS x FROM comment_likes WHERE comment_id = ? AND uid = ?').get(c.id, viewer.uid) !== undefined : false;
   return {
@@ -313,7 +428,7 @@ export function postJson(
       hasMore: t.replies.length > PREVIEW_REPLIES,
     })),
     description: p.description,
-    favoriteCount: String(p.baseFavorites + (mark?.favorites ?? 0)),
+    favoriteCount: String(Math.max(0, p.baseFavorites + (mark?.favorites ?? 0))),
     id: p.id,
     images: p.images.map((i) => ({ height: Math.trunc(i.height), url: staticUrl(req, i.url), width: Math.trunc(i.width) })),
     ipLocation: p.ipLocation,
@@ -323,7 +438,7 @@ export function postJson(
         ? [{ imageUrl: itemImageUrl(req, item), itemId: item.id, name: item.name, priceChangeRate: dayChangePercent(ctx, item.id), spu: item.familyId }]
         : [];
     }),
-    likeCount: String(p.baseLikes + (mark?.likes ?? 0)),
+    likeCount: String(Math.max(0, p.baseLikes + (mark?.likes ?? 0))),
     publishedAt: seconds(p.publishedAt),
     shortCode: p.shortCode,
     title: p.title,

@@ -9,7 +9,10 @@ import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderInventoryPicture } from './inventory_images.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
+import { renderMarketPicture } from './market_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
+import { renderWatchlistPicture } from './watchlist_images.ts';
+import { renderCommunityPicture } from './community_images.ts';
 import {
   Raster,
   capsule,
@@ -303,10 +306,16 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (path === 'background/wiki_bg_01.png') return renderWikiBackground();
   const listKit = renderListKitPicture(path);
   if (listKit) return listKit;
+  const market = renderMarketPicture(path);
+  if (market) return market;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
   const inventory = renderInventoryPicture(path);
   if (inventory) return inventory;
+  const watchlist = renderWatchlistPicture(path);
+  if (watchlist) return watchlist;
+  const community = renderCommunityPicture(path);
+  if (community) return community;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);

@@ -30,3 +30,10 @@ export function readList<T>(json: Record<string, unknown>, key: string, item: (v
     return item(e as Record<string, unknown>);
   });
 }
+
+/** A list of records that is absent (undefined) when the key is missing or null. */
+export function readOptionalList<T>(json: Record<string, unknown>, key: string, item: (v: Record<string, unknown>) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return readList(json, key, item);
+}

@@ -10,6 +10,7 @@ import { CommunityCreateController } from '../modules/community/controllers/comm
 import { SearchAccController } from '../modules/search/controllers/search_acc_controller';
 import { SearchGlobalListController } from '../modules/search/controllers/search_global_list_controller';
 import { FocusFieldSettingController } from '../modules/focus/controllers/focus_fieldsetting_controller';
+import { VXFocusListItemField } from '../modules/focus/model/vx_focus_list_item_field';
 import { SectorCustomSortController } from '../modules/customsort/controllers/sector_customsort_controller';
 import { VXWebController } from '../modules/web/controllers/web_controller';
 import { WikiReminderController } from '../modules/wiki/controllers/wiki_reminder_controller';
@@ -133,7 +134,7 @@ describe('arguments', () => {
     ['/search/decoration', undefined, SearchAccController, { searchText: '', fromType: 0 }],
     ['/search/decoration', { searchText: 'AK', fromType: 1 }, SearchAccController, { searchText: 'AK', fromType: 1 }],
     ['/search/global/list', undefined, SearchGlobalListController, { pageSource: '' }],
-    ['/focus/fieldsetting', { fieldList: ['a', 'b'] }, FocusFieldSettingController, { fieldList: ['a', 'b'] }],
+    ['/focus/fieldsetting', { fieldList: [VXFocusListItemField.change, VXFocusListItemField.minPrice] }, FocusFieldSettingController, { fieldList: [VXFocusListItemField.change, VXFocusListItemField.minPrice] }],
     ['/sector/customsort', { sectorTabs: 'not a list' }, SectorCustomSortController, { sectorTabs: [] }],
     ['/webview', { url: 'https://example.com/a', title: '免责声明' }, VXWebController, { url: 'https://example.com/a', title: '免责声明' }],
     ['/reminder/all', undefined, WikiReminderController, { id: '' }],
@@ -145,10 +146,10 @@ describe('arguments', () => {
   });
 
   it('a handed-over list is copied, so the page can edit it without touching the opener', () => {
-    const fields = ['a'];
+    const fields = [VXFocusListItemField.change];
     void navigator.offAllNamed('/focus/fieldsetting', { arguments: { fieldList: fields } });
-    topController(FocusFieldSettingController).fieldList.push('b');
-    expect(fields).toEqual(['a']);
+    topController(FocusFieldSettingController).fieldList.push(VXFocusListItemField.minPrice);
+    expect(fields).toEqual([VXFocusListItemField.change]);
   });
 });
 

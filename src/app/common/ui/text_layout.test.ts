@@ -69,11 +69,12 @@ describe('cutExpandText', () => {
     );
   });
 
-  it('measures far fewer texts than the walk on a long body', () => {
+  it('lays out far fewer texts than the walk on a long body, reading candidates from one layout', () => {
     let calls = 0;
     const counting: TextMeasurer = {
       lineCount: (t) => (calls++, m.lineCount(t)),
       lineEndOffset: (t, l) => m.lineEndOffset(t, l),
+      prefixFits: m.prefixFits,
     };
     const text = 'a b '.repeat(400);
     cutExpandText(text, 3, SUFFIX, counting);

@@ -169,31 +169,15 @@ export function layoutWindow(text: string, maxLines: number, m: TextMeasurer): s
 }
 
 /**
- * The largest `k` in [1, hi] for which `ok(k)` holds, or 0. `ok` holds for every k up to some
- * point and for none beyond (a longer prefix never takes fewer lines). The answer is usually a few
- * characters below `hi` (the ending takes the room of a few characters), so the search gallops
- * down from `hi`, then halves the last gap.
+ * The largest `k` in [1, hi] for which `ok(k)` holds, or 0, tried from `hi` down. A longer prefix
+ * can fit where a shorter one does not (one that ends in a line break leaves the ending a line of
+ * its own), so no halving search finds the same cut; the answer is a few characters below `hi`
+ * (the ending takes the room of a few characters), and most tries are read from the layout made
+ * once, so the walk down costs little.
  */
 function largestFitting(hi: number, ok: (k: number) => boolean): number {
-  if (hi <= 0) return 0;
-  if (ok(hi)) return hi;
-  let bad = hi;
-  let good = 0;
-  for (let step = 1; hi - step > 0; step *= 2) {
-    const k = hi - step;
-    if (ok(k)) {
-      good = k;
-      break;
-    }
-    bad = k;
-  }
-  // ok(good) holds (or good is 0) and ok(bad) does not.
-  while (bad - good > 1) {
-    const mid = (good + bad) >> 1;
-    if (ok(mid)) good = mid;
-    else bad = mid;
-  }
-  return good;
+  for (let k = hi; k > 0; k--) if (ok(k)) return k;
+  return 0;
 }
 
 /** Where the search for a cut starts: the end of the last allowed line, within the text. */

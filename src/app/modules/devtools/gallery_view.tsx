@@ -15,7 +15,9 @@ import { Login } from '../login/login';
 import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
 import { ListKitGallery } from './list_kit_gallery';
+import { MarketGallerySections } from './gallery_market_sections';
 import { UploadGallerySections } from './gallery_upload_sections';
+import { CommunityGallerySections } from './gallery_community_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -226,9 +228,11 @@ export function GalleryView() {
         </Section>
         <WikiGallerySections />
         <ShellGallerySections />
+        <MarketGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
         <UploadGallerySections Section={Section} Btn={Btn} />
+        <CommunityGallerySections Section={Section} />
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
+// The item-name picker "/search/decoration": the search page's body on its own controller.
 import { useController } from '../../../../framework';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
 import { SearchAccController } from '../controllers/search_acc_controller';
+import { SearchPageFrame } from './search_page_frame';
 
 export function SearchAccView() {
-  useController(SearchAccController);
-  return <PlaceholderPage name="/search/decoration" title="搜索饰品" />;
+  const ctrl = useController(SearchAccController);
+  return <SearchPageFrame ctrl={ctrl} name="/search/decoration" testId="search-acc" />;
 }

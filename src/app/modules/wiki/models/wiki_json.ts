@@ -1,8 +1,8 @@
 // Readers shared by the item page's models: a missing or null key gives the default, a key that
 // holds another JSON type fails the whole reading.
-import { readList, readNumber, readText } from '../../../models/json_read';
+import { readBool, readList, readNumber, readText } from '../../../models/json_read';
 
-export { readList, readNumber, readText };
+export { readBool, readList, readNumber, readText };
 
 export type Json = Record<string, unknown>;
 
@@ -13,13 +13,6 @@ export function isObject(v: unknown): v is Json {
 /** The body as a JSON object; anything else fails the reading. */
 export function asObject(v: unknown, what: string): Json {
   if (!isObject(v)) throw new TypeError(`${what}: the reply is not a JSON object`);
-  return v;
-}
-
-export function readBool(json: Json, key: string, fallback = false): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
   return v;
 }
 

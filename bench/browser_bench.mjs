@@ -1,0 +1,112 @@
+// What the browser benchmarks share: Chromium from PATH (or CHROMIUM_PATH), a test build served
+// beside the local API server on free ports, and frame-time recording while the page is driven.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { apiEnv, buildInto, freePort } from '../scripts/lib.mjs';
+
+export const HOST = '127.0.0.1';
+export const FRAME_BUDGET_MS = 16.7;
+export const CPU_SLOWDOWN = 4;
+
+export function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+export const percentile = (values, q) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * q))];
+};
+export const p95 = (values) => percentile(values, 0.95);
+
+/**
+ * Builds the test build into a folder of its own and starts the local server (test control on)
+ * serving it; answers the two origins and a `stop` that ends the server and removes the build.
+ */
+export async function startBenchApp(name) {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const appDir = `.tmp/bench-${name}-${apiPort}`;
+  console.log('building the app (test build) ...');
+  if ((await buildInto(appDir, { ...apiEnv(HOST, apiPort), APP_TEST_HOOKS: '1' })) !== 0) process.exit(1);
+  const server = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--host', HOST, '--port', String(apiPort), '--test-control', '--db', ':memory:', '--app-dir', appDir, '--app-port', String(appPort)],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(appDir, { recursive: true, force: true });
+  };
+  try {
+    await waitFor(`http://${HOST}:${apiPort}/__test/requests`, 30_000);
+    await waitFor(`http://${HOST}:${appPort}/`, 30_000);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { api: `http://${HOST}:${apiPort}`, app: `http://${HOST}:${appPort}`, stop };
+}
+
+/** Starts recording animation-frame intervals in the page. */
+export function startFrames(page) {
+  return page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops recording; the intervals without the first two (the recorder's own start). */
+export function stopFrames(page) {
+  return page.evaluate(() => {
+    window.__recording = false;
+    return window.__frames.slice(2);
+  });
+}
+
+/**
+ * A quick finger swipe from (x, y) by (dx, dy) through the CDP touch input, then `settleMs` for the
+ * fling that follows. (Chromium's synthesized scroll gestures scroll nothing in a headless run.)
+ */
+export async function swipe(cdp, page, { x, y, dx = 0, dy = 0, steps = 10, settleMs = 900 }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(settleMs);
+}

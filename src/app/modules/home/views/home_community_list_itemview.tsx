@@ -1,0 +1,30 @@
+// The post card of the home feed and of an item's discussion list: a one-line header, its blocks
+// from the card's own margin, picture icons and a divider of its own.
+import { useScreen } from '../../../../framework';
+import { VXNetworkImage } from '../../../common/ui/vx_network_image';
+import { PostCardBody, PostCardFrame, timeLine, type PostCardClick } from '../../community/widget/post_card_parts';
+import type { HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
+
+const AVATAR = 24;
+const BODY_WIDTH = 375 - 32;
+
+export function HomeCommunityListItemView({ model, onClick }: { model: HomeCommunityShowListItemModel; onClick: PostCardClick }) {
+  const screen = useScreen();
+  return (
+    <PostCardFrame model={model} onClick={onClick} className="post-card home-card">
+      <div className="post-head home-head">
+        <div className="post-avatar" style={{ width: screen.w(AVATAR), height: screen.w(AVATAR) }}>
+          <VXNetworkImage url={model.avatar} width={screen.w(AVATAR)} height={screen.w(AVATAR)} fit="cover" />
+        </div>
+        <span className="post-nickname" data-testid="post-nickname">
+          {model.nickname}
+        </span>
+        <span className="post-time" data-testid="post-time">
+          {timeLine(model)}
+        </span>
+      </div>
+      <PostCardBody model={model} width={BODY_WIDTH} icons="picture" onClick={onClick} />
+      <div className="home-card-divider" />
+    </PostCardFrame>
+  );
+}
