@@ -363,11 +363,15 @@ describe('faults', () => {
     await clearScenario(LIST);
     await trend().getByTestId('vx-fail-retry').tap();
     await loaded();
+    await poll(() => text('trend-market-count')).toBe('100件');
     const market = await text('trend-market');
 
     await control('scenario', { path: TREND, kind: 'http500', times: 1 });
-    await drag(260, 600);
-    await poll(async () => (await requests()).filter((r) => r.path === TREND).length).toBe(3);
+    // The pull starts once the list takes it (a load of the retry may still be settling).
+    await poll(async () => {
+      await drag(260, 600);
+      return (await requests()).filter((r) => r.path === TREND).length;
+    }).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(300);
     expect(await text('trend-market')).toBe(market);
 
