@@ -1,9 +1,10 @@
 // `node bench/inventory-trend.mjs`: the frame times of the inventory's trend table while it is flung
 // down and back and its figure columns swept sideways, in Chromium with the CPU slowed 4x. The
 // sample user 10002's 5,000 items are paged in first (30 a page, as the app asks for them) through
-// the real server and views. Prints the p95 frame time of each gesture beside 16.7 ms.
+// the real server and views. Prints the p95 frame time of each gesture beside 16.7 ms, and the
+// same flings over a bare virtua list of plain rows as this machine's reference.
 import { chromium } from 'playwright-core';
-import { CPU_SLOWDOWN, FRAME_BUDGET_MS, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, FLING, FRAME_BUDGET_MS, bareReference, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
 
 const ITEMS = 5000;
 const RUNS = 3;
@@ -44,8 +45,6 @@ async function pagedIn(browser, app) {
   await page.waitForTimeout(500);
   return { context, page };
 }
-
-const FLING = [-420, -420, -420, -420, 420, 420];
 
 /** One run of a gesture: the frame intervals, and how far the table went (a gesture that moved nothing is refused). */
 async function run(context, page, gesture) {
@@ -92,12 +91,16 @@ try {
     }
     result[gesture] = figures(all);
   }
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) bare.push(...(await bareReference(browser, app)));
+  result.bare = figures(bare);
   await browser.close();
   const fmt = (n) => `${n.toFixed(2)} ms`;
   console.log(`\ninventory-trend (${ITEMS.toLocaleString('en')} rows, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each)`);
   const line = (name, r) => `  ${name.padEnd(26)} p95 frame ${fmt(r.p95)}   median ${fmt(r.median)}   ${r.long} of ${r.frames} frames longer than 25 ms`;
   console.log(line('rows flung down and back', result.fling));
   console.log(line('figure columns sideways', result.sideways));
+  console.log(line('reference: bare virtua list', result.bare));
   const worst = Math.max(result.fling.p95, result.sideways.p95);
   console.log(`  goal p95 <= ${FRAME_BUDGET_MS} ms: ${Math.round(worst * 10) / 10 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} (worst p95 ${fmt(worst)})`);
 } finally {

@@ -2,7 +2,7 @@
 // taps go to the server, rows virtualized against the list that scrolls them. In portrait the
 // first column is frozen at the left (with a shadow once the figures moved under it) and the
 // figures scroll sideways with the header following exactly; in landscape every column shows.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Virtualizer } from 'virtua';
@@ -213,8 +213,12 @@ export const TrendHeader = observer(function TrendHeader({ state }: { state: Tre
   );
 });
 
-function Row({ state, item, index }: { state: TrendTableState; item: InventoryItem; index: number }) {
-  const { header, row, ctrl, table } = state;
+/**
+ * One row, drawn again only when its item, place, columns or the rows' version change: the list
+ * re-renders its visible rows at every step of a scroll, and most of them are the same.
+ */
+const Row = memo(function Row({ state, header, item, index }: { state: TrendTableState; header: MyTableHeader; item: InventoryItem; index: number; version: number }) {
+  const { row, ctrl, table } = state;
   const hasFixed = header.hasFixed;
   const cell = (c: MyTableCol) => (
     <div key={c.key} className="trend-cell" style={{ width: du(c.width), justifyContent: JUSTIFY[c.alignment] }} data-key={c.key}>
@@ -232,7 +236,7 @@ function Row({ state, item, index }: { state: TrendTableState; item: InventoryIt
       {header.columns.filter((c) => !hasFixed || !c.fixed).map(cell)}
     </div>
   );
-}
+});
 
 /** Where `el` starts in `scroller`'s content, followed as the content above it changes size. */
 function useStartIn(scroller: RefObject<HTMLElement | null>, el: RefObject<HTMLElement | null>): number {
@@ -262,8 +266,9 @@ const Rows = observer(function Rows({ state, scrollRef }: { state: TrendTableSta
   const sideways = useAttached(table.scrollController2, hasFixed);
   const startRef = useRef<HTMLDivElement>(null);
   const start = useStartIn(scrollRef, startRef);
-  // Read so that rows changed in place draw again.
-  void ctrl.version;
+  // Passed to the rows so that rows changed in place draw again.
+  const version = ctrl.version;
+  const header = state.header;
   const rows = ctrl.rows;
   const width = state.header.columns.reduce((sum, c) => sum + c.width, 0) + (hasFixed ? SHADOW_WIDTH : 0);
   return (
@@ -271,7 +276,7 @@ const Rows = observer(function Rows({ state, scrollRef }: { state: TrendTableSta
       <div ref={startRef} style={{ width: du(width) }}>
         <Skeletonizer enabled={ctrl.loading}>
           <Virtualizer scrollRef={scrollRef} startMargin={start} itemSize={screen.w(ROW_HEIGHT)} data={rows} bufferSize={screen.w(ROW_HEIGHT) * 6}>
-            {(item: InventoryItem, i: number) => <Row key={`${item.assetId}|${i}`} state={state} item={item} index={i} />}
+            {(item: InventoryItem, i: number) => <Row key={`${item.assetId}|${i}`} state={state} header={header} item={item} index={i} version={version} />}
           </Virtualizer>
         </Skeletonizer>
       </div>
