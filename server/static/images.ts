@@ -7,6 +7,7 @@ import type { Catalogue, Shape } from '../data/catalogue.ts';
 import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
+import { renderInventoryPicture } from './inventory_images.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
 import { renderMessagePicture } from './message_images.ts';
 import { renderMarketPicture } from './market_images.ts';
@@ -311,6 +312,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (market) return market;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
+  const inventory = renderInventoryPicture(path);
+  if (inventory) return inventory;
   const watchlist = renderWatchlistPicture(path);
   if (watchlist) return watchlist;
   const community = renderCommunityPicture(path);
