@@ -79,9 +79,8 @@ function LinkLine({ before, link, after, onTap, testId }: { before: string; link
   );
 }
 
-/** The read history belongs to the profile pages, which are not built yet. */
 function openReadHistory(): void {
-  void navigator.push(() => <PlaceholderPage name="read_history" title="浏览记录" />, { name: 'ReadHistoryView' });
+  void import('../../profile/views/read_history').then((m) => m.pushReadHistory());
 }
 
 export function InfoCollectionView() {
