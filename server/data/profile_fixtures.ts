@@ -42,11 +42,12 @@ const TEXTS = [
   '有没有人知道这个图案模板的编号？看了好几个平台，描述都不一样。',
 ];
 const REASONS = ['内容包含站外联系方式', '图片与饰品无关', '标题含有夸大描述'];
+// The post picture sizes of the static host; some heights arrive with a fraction, as phones report them.
 const SIZES: [number, number][] = [
-  [1080, 720.5],
-  [720, 1280.25],
-  [1080, 1080],
-  [960, 540.75],
+  [480, 360.5],
+  [360, 480.25],
+  [420, 420],
+  [480, 360],
 ];
 
 export function ownFixtures(seed: number, catalogue: Catalogue, publishedBesideFeed: number): OwnFixture[] {

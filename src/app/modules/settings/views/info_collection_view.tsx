@@ -6,7 +6,6 @@ import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
 import { UserInfo } from '../../../controllers/user_info';
 import { Prompt } from '../../../utils/prompt';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
 import { LoginTopBar } from '../../login/widgets/login_top_bar';
 import { accountPhoneText } from '../phone_mask';
 import { SettingsGroup } from '../widgets/settings_widgets';
