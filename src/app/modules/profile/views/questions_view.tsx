@@ -2,7 +2,7 @@
 // Each picture is compressed and uploaded to an address of its own; the feedback is committed
 // with their object keys only when every upload succeeded.
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Fragment, useEffect, useState } from 'react';
 import { navigator, useScreen } from '../../../../framework';
 import { imageCompressor } from '../../../../platform/image_compressor';
@@ -52,7 +52,7 @@ export class QuestionsState {
     makeObservable(this, {
       content: observable,
       contact: observable,
-      curType: observableShallow,
+      curType: observableRef,
       imageList: observableShallow,
       onTypeChanged: action,
       onContentChanged: action,

@@ -2,6 +2,7 @@
 // it with an arrow; a tap beside the menu closes it. Choosing a row hides the menu first, then
 // reports the row's key.
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { FloatingArrow, FloatingPortal, arrow, autoUpdate, flip, offset, shift, useDismiss, useFloating, useInteractions } from '@floating-ui/react';
 import { screen, useBackInterceptor } from '../../../../framework';
 import { du } from '../../../styles/bs';
@@ -33,7 +34,8 @@ export function OperationBtn({ items, onChanged }: { items: readonly OperationIt
   });
 
   const choose = (key: string) => {
-    setOpen(false);
+    // The menu is gone from the screen before the caller's dialog opens.
+    flushSync(() => setOpen(false));
     onChanged(key);
   };
 
