@@ -4,7 +4,7 @@ import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { useScreen } from '../../../../framework';
 import { clipboard } from '../../../../platform/clipboard';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { overlay } from '../../../../framework';
+import { navigator } from '../../../../framework';
 import { oss } from '../../../styles/style';
 import { Prompt } from '../../../utils/prompt';
 import { ProfileSettings, qqGroupLink } from '../profile_settings';
@@ -58,6 +58,7 @@ export function QqJoinerModal({ close }: { close: () => void }) {
   );
 }
 
+/** Shown as a dialog page, so the confirm it may ask opens over it. */
 export function showQqJoinerModal(): void {
-  overlay.show((h) => <QqJoinerModal close={() => h.close()} />, { key: 'qq-joiner', modal: true, closeOnBack: true });
+  void navigator.dialog((close) => <QqJoinerModal close={() => close()} />, { name: 'QqJoinerModal' });
 }
