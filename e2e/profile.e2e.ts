@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { apiOrigin, appOrigin, control, openApp, phonePerTest, queuePictures, requests, shot } from './harness';
+import { apiOrigin, appOrigin, control, openApp, openAppAt, phonePerTest, queuePictures, requests, shot } from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -18,12 +18,13 @@ async function start(loggedIn: boolean, address = ''): Promise<void> {
   if (loggedIn) {
     const s = await control('session', { uid: '10001' });
     const userInfo = { uid: '10001', userName: '刀锋收藏家', avatarUrl: `${apiOrigin}/static/common/avatars/10001.png` };
-    await openApp(page, prefs, { userToken: s.token, userTokenExpire: String(s.expire), userInfo });
+    const box = { userToken: s.token, userTokenExpire: String(s.expire), userInfo };
+    if (address) await openAppAt(page, address, prefs, box);
+    else await openApp(page, prefs, box);
   } else {
     await openApp(page, prefs);
   }
-  await page.waitForSelector('[data-page="/main"]', { timeout: 20_000 });
-  if (address) await page.evaluate((a) => (location.hash = a), address);
+  await page.waitForSelector('[data-page="/main"]', { timeout: 20_000, state: 'attached' });
 }
 
 async function events(name: string): Promise<Array<Record<string, unknown>>> {
@@ -187,8 +188,8 @@ describe('profile page', () => {
     expect(await likes.getByTestId('operation-btn').count()).toBe(0);
   });
 
-  it('faults: a refused first page offers a retry; HTTP 500 on load-more keeps the cards and asks that offset again', async () => {
-    await control('scenario', { path: '/v1/nexus/post/user/list', kind: 'refuse', times: 1 });
+  it('faults: a first page without a success code offers a retry; HTTP 500 on load-more keeps the cards and asks that offset again', async () => {
+    await control('scenario', { path: '/v1/nexus/post/user/list', kind: 'noCode', times: 1 });
     await start(true, '/profile');
     const profile = top().locator('[data-page="/profile"]');
     const list = profile.getByTestId('situation-list');
@@ -200,7 +201,8 @@ describe('profile page', () => {
     await scrollDown(list);
     await expect.poll(() => list.getByTestId('classic-footer').textContent()).toContain('加载失败');
     expect(await cards(list).getAttribute('data-count')).toBe('20');
-    await page.waitForTimeout(50);
+    // The next pull-up: away from the end and back.
+    await list.getByTestId('refresh-wrapper-scroll').evaluate((el) => (el.scrollTop = 0));
     await scrollDown(list);
     await expect.poll(() => cards(list).getAttribute('data-count')).toBe('40');
     expect((await sent('/v1/nexus/post/user/list')).slice(-2).map((b) => b.offset)).toEqual([20, 20]);
@@ -241,7 +243,7 @@ describe('drafts and read history', () => {
     const title = await first.getByTestId('history-title').textContent();
     await first.tap();
     await top().locator('[data-page="/community/postscontent"]').waitFor();
-    expect((await sent('/v1/nexus/post/detail')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await sent('/v1/nexus/post/detail')).length).toBe(1);
     expect(title).not.toBe('');
   });
 });
@@ -262,11 +264,12 @@ describe('feedback', () => {
     await view.getByTestId('feedback-contact').fill('qq 10001');
     for (const color of ['#e04040', '#40a040', '#4040e0']) {
       await queuePictures(page, [{ pictures: [{ width: 640, height: 480, name: 'p.jpg', color }] }]);
-      await view.getByTestId('feedback-attach').tap();
+      // Beside the thumbnails, which take their own taps.
+      await view.getByTestId('feedback-attach').tap({ position: { x: 320, y: 95 } });
       await page.getByTestId('feedback-menu-gallery').tap();
     }
     await expect.poll(() => view.getByTestId('feedback-thumb').count()).toBe(3);
-    await view.getByTestId('feedback-attach').tap();
+    await view.getByTestId('feedback-attach').tap({ position: { x: 320, y: 95 } });
     await toast('已超过数量上限').waitFor();
     await shot(page, 'profile_feedback');
     await control('scenario', { path: '/v1/user/feedback', kind: 'slow', delayMs: 800, times: 1 });

@@ -14,6 +14,7 @@ import { Prompt } from '../../../utils/prompt';
 import { UnitItem } from '../../wiki/types/unit_item';
 import { WikiPageBar } from '../../wiki/widgets/wiki_page_bar';
 import { ProfileService } from '../services/profile_service';
+import '../styles/profile.css';
 import '../styles/questions.css';
 
 export const CONTENT_MAX = 200;
@@ -222,7 +223,7 @@ function Thumb({ file, onRemove }: { file: PickedImage; onRemove: () => void }) 
 
 export const QuestionsView = observer(function QuestionsView({ state }: { state: QuestionsState }) {
   return (
-    <div className="page qv-page" data-testid="questions-view">
+    <div className="page pf-page qv-page" data-testid="questions-view">
       <WikiPageBar title="问题反馈" />
       <div className="qv-scroll">
         <div className="qv-caption">反馈类型*</div>
