@@ -219,6 +219,7 @@ describe('drafts and read history', () => {
     const list = drafts.getByTestId('drafts-list');
     await expect.poll(() => cards(list).getAttribute('data-count'), { timeout: 15_000 }).toBe('20');
     await settled(drafts);
+    await page.waitForTimeout(350); // the page's slide-in
     await shot(page, 'profile_drafts');
     await scrollDown(list);
     await expect.poll(() => cards(list).getAttribute('data-count')).toBe('24');
@@ -236,6 +237,7 @@ describe('drafts and read history', () => {
     const first = hl.getByTestId('history-card').first();
     expect(await first.getByTestId('history-author').textContent()).toMatch(/^发布者: /);
     expect(await first.getByTestId('history-time').textContent()).toMatch(/^浏览时间: \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    await settled(history);
     await shot(page, 'profile_history');
     await scrollDown(hl);
     await expect.poll(() => cards(hl).getAttribute('data-count')).toBe('40');
@@ -271,6 +273,7 @@ describe('feedback', () => {
     await expect.poll(() => view.getByTestId('feedback-thumb').count()).toBe(3);
     await view.getByTestId('feedback-attach').tap({ position: { x: 320, y: 95 } });
     await toast('已超过数量上限').waitFor();
+    await settled(view);
     await shot(page, 'profile_feedback');
     await control('scenario', { path: '/v1/user/feedback', kind: 'slow', delayMs: 800, times: 1 });
     await view.getByTestId('feedback-submit').tap();
