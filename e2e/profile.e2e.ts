@@ -206,6 +206,17 @@ describe('profile page', () => {
     await scrollDown(list);
     await expect.poll(() => cards(list).getAttribute('data-count')).toBe('40');
     expect((await sent('/v1/nexus/post/user/list')).slice(-2).map((b) => b.offset)).toEqual([20, 20]);
+
+    // A slow page of the previous status never lands in the new one.
+    await control('scenario', { path: '/v1/nexus/post/user/list', kind: 'slow', delayMs: 1500, times: 1 });
+    const slow = page.waitForResponse((r) => r.url().endsWith('/v1/nexus/post/user/list') && (r.request().postDataJSON() as { status?: number } | null)?.status === 3, { timeout: 15_000 });
+    await profile.getByText('审核中', { exact: true }).first().tap();
+    await profile.getByText('未通过', { exact: true }).first().tap();
+    await expect.poll(() => cards(list).getAttribute('data-count')).toBe('6');
+    await slow;
+    expect((await sent('/v1/nexus/post/user/list')).slice(-2).map((b) => b.status).sort()).toEqual([3, 4]);
+    expect(await cards(list).getAttribute('data-count')).toBe('6');
+    expect(new Set(await list.getByTestId('status-btn').allTextContents())).toEqual(new Set(['未通过']));
   });
 });
 
