@@ -27,9 +27,11 @@ async function start(loggedIn: boolean, address = ''): Promise<void> {
   await page.waitForSelector('[data-page="/main"]', { timeout: 20_000, state: 'attached' });
 }
 
+/** This phone's events only: a phone closed by the previous test may still send its last batch. */
 async function events(name: string): Promise<Array<Record<string, unknown>>> {
+  const device = await page.evaluate(() => localStorage.getItem('pref.appDeviceID'));
   const all = (await (await fetch(`${apiOrigin}/__test/analytics`)).json()) as Array<{ key: string; segmentation: Record<string, unknown> }>;
-  return all.filter((e) => e.key === name).map((e) => e.segmentation);
+  return all.filter((e) => e.key === name && e.segmentation['deviceid'] === device).map((e) => e.segmentation);
 }
 
 async function openDrawer(): Promise<Locator> {
@@ -201,8 +203,14 @@ describe('profile page', () => {
     await scrollDown(list);
     await expect.poll(() => list.getByTestId('classic-footer').textContent()).toContain('加载失败');
     expect(await cards(list).getAttribute('data-count')).toBe('20');
-    // The next pull-up: away from the end and back.
-    await list.getByTestId('refresh-wrapper-scroll').evaluate((el) => (el.scrollTop = 0));
+    // The next pull-up: away from the end and, a frame later, back.
+    await list.getByTestId('refresh-wrapper-scroll').evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.scrollTop = 0;
+          requestAnimationFrame(() => requestAnimationFrame(done));
+        }),
+    );
     await scrollDown(list);
     await expect.poll(() => cards(list).getAttribute('data-count')).toBe('40');
     expect((await sent('/v1/nexus/post/user/list')).slice(-2).map((b) => b.offset)).toEqual([20, 20]);
@@ -214,7 +222,8 @@ describe('profile page', () => {
     await profile.getByText('未通过', { exact: true }).first().tap();
     await expect.poll(() => cards(list).getAttribute('data-count')).toBe('6');
     await slow;
-    expect((await sent('/v1/nexus/post/user/list')).slice(-2).map((b) => b.status).sort()).toEqual([3, 4]);
+    // (A short list may ask for its next page by itself; only first pages are compared.)
+    expect((await sent('/v1/nexus/post/user/list')).filter((b) => b.offset === 0).slice(-2).map((b) => b.status).sort()).toEqual([3, 4]);
     expect(await cards(list).getAttribute('data-count')).toBe('6');
     expect(new Set(await list.getByTestId('status-btn').allTextContents())).toEqual(new Set(['未通过']));
   });
