@@ -117,7 +117,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(wikiVolumeRoutes);
   await app.register(pushRoutes);
   await app.register(filterRoutes, { testControl: opts.testControl });
-  await app.register(profileRoutes);
+  await app.register(profileRoutes, { testControl: opts.testControl });
   await app.register(marketRoutes);
   await app.register(uploadRoutes, { testControl: opts.testControl });
   await app.register(reminderRoutes);

@@ -203,6 +203,32 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, message_id)
   );
   `,
+  // 8: the profile: deleted own posts (generated ones included), what each user read and when,
+  // and the feedback users sent.
+  `
+  CREATE TABLE profile_deleted_posts (
+    post_id    TEXT PRIMARY KEY,
+    uid        TEXT NOT NULL,
+    deleted_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE post_reads (
+    uid       TEXT NOT NULL,
+    post_id   TEXT NOT NULL,
+    viewed_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, post_id)
+  );
+
+  CREATE TABLE feedback (
+    id          INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid         TEXT NOT NULL,
+    category    TEXT NOT NULL,
+    content     TEXT NOT NULL,
+    contact     TEXT NOT NULL,
+    attachments TEXT NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -275,6 +301,9 @@ const USER_TABLES = [
   'deleted_comments',
   'mark_withdrawals',
   'message_reads',
+  'profile_deleted_posts',
+  'post_reads',
+  'feedback',
 ] as const;
 
 export function openStore(path: string): Store {

@@ -150,7 +150,9 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
     return row.status === 1 && row.published_at !== null && row.published_at <= now ? [{ ...fromRow(row), baseLikes: p.baseLikes, baseFavorites: p.baseFavorites, threads: p.threads, likedBy: p.likedBy, favoritedBy: p.favoritedBy, shortCode: p.shortCode, publishedAt: p.publishedAt }] : [];
   });
   const own = [...edited.values()].filter((r) => r.status === 1 && r.published_at !== null && r.published_at <= now).map(fromRow);
-  return [...merged, ...own];
+  // Generated posts their authors deleted from their profile leave the feeds.
+  const deleted = new Set((ctx.store.db.prepare('SELECT post_id FROM profile_deleted_posts').all() as { post_id: string }[]).map((r) => r.post_id));
+  return [...merged, ...own].filter((p) => !deleted.has(p.id));
 }
 
 export interface PostRow {

@@ -15,6 +15,7 @@ import { renderReminderPicture } from './reminder_images.ts';
 import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
 import { renderWikiDiscussionPicture } from './wiki_discussion_images.ts';
+import { renderProfilePicture } from './profile_images.ts';
 import {
   Raster,
   capsule,
@@ -322,6 +323,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (discussion) return discussion;
   const message = renderMessagePicture(path);
   if (message) return message;
+  const profile = renderProfilePicture(path);
+  if (profile) return profile;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
