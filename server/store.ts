@@ -194,6 +194,14 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, post_id, kind)
   );
   `,
+  // 7: each user's order of the sector tabs (a JSON list of sector ids).
+  `
+  CREATE TABLE sector_orders (
+    uid        TEXT PRIMARY KEY,
+    ids        TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -265,6 +273,7 @@ const USER_TABLES = [
   'favorite_sectors',
   'deleted_comments',
   'mark_withdrawals',
+  'sector_orders',
 ] as const;
 
 export function openStore(path: string): Store {
