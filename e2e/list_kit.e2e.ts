@@ -226,7 +226,7 @@ describe('screens', () => {
     await page.waitForTimeout(300);
     await shot(page, 'main_top_bar');
     for (const [tab, name, buttons] of [
-      [1, '/market', ['vx-personal-btn', 'vx-search-btn', 'vx-message-btn']],
+      [1, '/market', ['vx-personal-btn', 'vx-message-btn']],
       [2, '/focus', ['vx-personal-btn', 'vx-message-btn']],
       [3, '/community', ['vx-personal-btn', 'vx-search-btn', 'vx-message-btn']],
       [4, 'inventory_main', ['vx-personal-btn', 'vx-message-btn']],

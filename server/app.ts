@@ -26,6 +26,7 @@ import { wikiVolumeRoutes } from './routes/wiki_volume.ts';
 import { pushRoutes } from './routes/push.ts';
 import { filterRoutes } from './routes/filter.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { marketRoutes } from './routes/market.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { reminderRoutes } from './routes/reminders.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
@@ -118,6 +119,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(pushRoutes);
   await app.register(filterRoutes, { testControl: opts.testControl });
   await app.register(profileRoutes);
+  await app.register(marketRoutes);
   await app.register(uploadRoutes, { testControl: opts.testControl });
   await app.register(reminderRoutes);
   await app.register(favoriteRoutes);

@@ -398,6 +398,9 @@ function buildSectors(items: Item[]): Sector[] {
     sector(22, '千元饰品', 'theme', of((i) => i.basePrice >= 1000)),
     sector(23, '百元以下', 'theme', of((i) => i.basePrice < 100)),
     sector(24, '收藏品', 'theme', of((i) => i.category === 'csgo_type_musickit' || i.group === 'csgo_tool_keychain_group' || i.category === 'csgo_tool_patch')),
+    sector(25, '隐秘皮肤', 'theme', of((i) => i.rarity === 'ancient_weapon')),
+    sector(26, '保密皮肤', 'theme', of((i) => i.rarity === 'legendary_weapon')),
+    sector(27, '崭新出厂', 'theme', of((i) => i.exterior === 'wearcategory0')),
   ];
 }
 

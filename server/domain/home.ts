@@ -2,7 +2,7 @@
 import { DAY, formatLocal, hourStart } from '../clock.ts';
 import { itemImageUrl, type ServerContext } from '../context.ts';
 import type { FastifyRequest } from 'fastify';
-import { pct, previousClose, round2, sectorIndexAt, sectorIndexCloses, sectorTurnover } from './market.ts';
+import { hotSectors, pct, previousClose, round2, sectorDayChangePercent, sectorIndexAt, sectorIndexCloses } from './market.ts';
 
 export const LARGE_CAP_SECTOR_ID = 2;
 const HOT_SECTOR_COUNT = 8;
@@ -53,20 +53,11 @@ export interface HomeAggregate {
   skin_alerts: SkinAlert[];
 }
 
-/** Hot sectors: the category and theme sectors, busiest (by the last day's turnover) first. */
+/** Hot sectors: the busiest category and theme sectors, in the market's hot order. */
 export function hotCategories(ctx: ServerContext): HotCategoryInfo[] {
-  const now = ctx.clock.now();
-  const close = previousClose(now);
-  return ctx.catalogue.sectors
-    .filter((s) => s.kind !== 'index')
-    .map((s) => ({ s, heat: sectorTurnover(ctx, s, now - DAY, now) }))
-    .sort((a, b) => b.heat - a.heat || a.s.id - b.s.id)
+  return hotSectors(ctx)
     .slice(0, HOT_SECTOR_COUNT)
-    .map(({ s }) => ({
-      change_index_percent: pct(sectorIndexAt(ctx, s, close), sectorIndexAt(ctx, s, now)),
-      name: s.name,
-      id: s.id,
-    }));
+    .map((s) => ({ change_index_percent: sectorDayChangePercent(ctx, s), name: s.name, id: s.id }));
 }
 
 export function largeCap(ctx: ServerContext): LargeCapInfo {

@@ -64,3 +64,22 @@ export function sectorTurnover(ctx: ServerContext, sector: Sector, from: number,
   for (const id of sector.itemIds) amount += ctx.prices.flow(id, 'all', from, to)?.amount ?? 0;
   return round2(amount);
 }
+
+/** A sector's index change since the previous close, in percent. */
+export function sectorDayChangePercent(ctx: ServerContext, sector: Sector): number {
+  const now = ctx.clock.now();
+  return pct(sectorIndexAt(ctx, sector, previousClose(now)), sectorIndexAt(ctx, sector, now));
+}
+
+/**
+ * The hot sectors: every category and theme sector, busiest (by the last day's turnover) first.
+ * The home shows the first few; the market's sector grid shows them all.
+ */
+export function hotSectors(ctx: ServerContext): Sector[] {
+  const now = ctx.clock.now();
+  return ctx.catalogue.sectors
+    .filter((s) => s.kind !== 'index')
+    .map((s) => ({ s, heat: sectorTurnover(ctx, s, now - DAY, now) }))
+    .sort((a, b) => b.heat - a.heat || a.s.id - b.s.id)
+    .map(({ s }) => s);
+}

@@ -8,6 +8,7 @@ import { ctxOf, itemImageUrl, staticUrl, type ServerContext } from '../context.t
 import type { Item } from '../data/catalogue.ts';
 import { MARKET_PLATFORMS, PLATFORMS, platformByKey } from '../data/platforms.ts';
 import { hashString } from '../data/rng.ts';
+import { totalSupply } from '../domain/supply.ts';
 import { paintIndexOf, paintWearRange } from '../domain/trades.ts';
 import { MSG, fail, ok } from '../envelope.ts';
 import { objectBody, pageFields, textField, textListField, type Body } from '../http.ts';
@@ -180,7 +181,7 @@ function priceCompare(ctx: ServerContext, req: FastifyRequest, item: Item, style
   const [weekV, weekR] = change(ctx, item, 7, factor);
   const [monthV, monthR] = change(ctx, item, 30, factor);
   const volume = ctx.prices.flow(item.id, 'all', now - DAY, now)?.volume ?? 0;
-  const supply = 2000 + (hashString(item.id) % 90000);
+  const supply = totalSupply(item);
   return {
     today_value: todayV,
     today_ratio: todayR,

@@ -8,6 +8,7 @@ import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
+import { renderMarketPicture } from './market_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
 import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
@@ -304,6 +305,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (path === 'background/wiki_bg_01.png') return renderWikiBackground();
   const listKit = renderListKitPicture(path);
   if (listKit) return listKit;
+  const market = renderMarketPicture(path);
+  if (market) return market;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
   const watchlist = renderWatchlistPicture(path);

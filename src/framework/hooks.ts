@@ -66,3 +66,16 @@ export function useBackInterceptor(handler: () => boolean): void {
     };
   }, [entry]);
 }
+
+/**
+ * The controller registered under this type and tag; when none is, one made by `make` is
+ * registered for this view's page first. A registered one (or a lazy factory) always wins, so
+ * several views, or builds, of one page share a single controller.
+ */
+export function useRegisteredController<T>(type: Ctor<T>, make: () => T, tag?: string): T {
+  const entry = useContext(EntryContext);
+  runInScope(entry?.scope ?? null, () => {
+    if (!registry.isRegistered(type, tag)) registry.put(type, make(), { tag });
+  });
+  return useController(type, tag);
+}

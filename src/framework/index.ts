@@ -16,6 +16,7 @@ export {
   useController,
   useFactoryController,
   usePageVisible,
+  useRegisteredController,
   useRouteArguments,
 } from './hooks';
 export { NavigatorHost } from './NavigatorHost';

@@ -5,13 +5,14 @@ import { eventBus } from '../utils/event_bus';
 
 /** Classes the browser tests look up or watch through the registry (fetched, not in start-up). */
 async function testTypes(): Promise<Record<string, unknown>> {
-  const [main, focus, focusList, community, communityList, wikiCache] = await Promise.all([
+  const [main, focus, focusList, community, communityList, wikiCache, market] = await Promise.all([
     import('../modules/main/controllers/main_controller'),
     import('../modules/focus/controllers/focus_controller'),
     import('../modules/focus/controllers/focus_list_controller'),
     import('../modules/community/controllers/community_controller'),
     import('../modules/community/controllers/community_list_controller'),
     import('../controllers/wiki_info_cache'),
+    import('../modules/market/controllers/market_controller'),
   ]);
   return {
     MainController: main.MainController,
@@ -20,6 +21,7 @@ async function testTypes(): Promise<Record<string, unknown>> {
     CommunityController: community.CommunityController,
     CommunityListController: communityList.CommunityListController,
     WikiInfoCache: wikiCache.WikiInfoCache,
+    MarketController: market.MarketController,
   };
 }
 

@@ -15,6 +15,10 @@ export const Glyphs = {
   drag: 0xe671,
   /** A bin (clearing a history). */
   delete: 0xe65e,
+  /** The small down arrow of selectors and expand toggles. */
+  arrowDown: 0xe650,
+  /** A funnel (filter buttons). */
+  filter: 0xe62d,
 } as const;
 
 const PATHS: Record<number, ReactElement> = {
@@ -46,6 +50,8 @@ const PATHS: Record<number, ReactElement> = {
       <path d="M6.5 6.5 7.5 20h9l1-13.5M10.5 10v6.5m3-6.5v6.5" />
     </>
   ),
+  [Glyphs.arrowDown]: <path d="m6 9.5 6 6 6-6" />,
+  [Glyphs.filter]: <path d="M4 5.5h16l-6.2 7.3v5.4l-3.6 1.8v-7.2z" />,
 };
 
 /** One icon, `size` square (a CSS length), in `color`; an unknown code point draws nothing. */

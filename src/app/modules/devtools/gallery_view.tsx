@@ -15,6 +15,7 @@ import { Login } from '../login/login';
 import { WikiGallerySections } from './gallery_wiki_sections';
 import { ShellGallerySections } from './gallery_shell_sections';
 import { ListKitGallery } from './list_kit_gallery';
+import { MarketGallerySections } from './gallery_market_sections';
 import { UploadGallerySections } from './gallery_upload_sections';
 import { CommunityGallerySections } from './gallery_community_sections';
 
@@ -227,6 +228,7 @@ export function GalleryView() {
         </Section>
         <WikiGallerySections />
         <ShellGallerySections />
+        <MarketGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
         <UploadGallerySections Section={Section} Btn={Btn} />

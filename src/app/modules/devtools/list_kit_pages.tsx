@@ -16,6 +16,7 @@ import { RefreshWrapper } from '../../widgets/refresh_wrapper';
 import { RefreshWrapper2 } from '../../widgets/refresh_wrapper_2';
 import { RefreshWrapper3 } from '../../widgets/refresh_wrapper_3';
 import { HomeDao } from '../home/dao/home_dao';
+import type { HomeCommunityListPostItem } from '../home/model/home_community_listitem_model';
 
 // ---- Shared bits ----
 
@@ -68,14 +69,8 @@ export const DEMO_SOURCES = {
 } as const;
 export type DemoSource = keyof typeof DEMO_SOURCES;
 
-function readPosts(posts: unknown[] | undefined, page: number): DemoPost[] {
-  return (posts ?? []).flatMap((p) => {
-    if (typeof p !== 'object' || p === null) return [];
-    const r = p as Record<string, unknown>;
-    const user = (r['userInfo'] ?? {}) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    return [{ id: text(r['id']), title: text(r['title']) || text(r['description']), author: text(user['nickname']), page }];
-  });
+function readPosts(posts: HomeCommunityListPostItem[] | undefined, page: number): DemoPost[] {
+  return (posts ?? []).map((p) => ({ id: p.id, title: p.title || p.description, author: p.userInfo?.nickname ?? '', page }));
 }
 
 /** A paged list of the sample feed: logged out it asks for a login; the page number rises only after a good reply. */

@@ -1,15 +1,16 @@
 // Gateway of the community's server calls. Every call goes through `postRequest`, which never
 // throws; a reply whose data cannot be read counts as a failed call, so no list waits for ever.
-import { NETWORK_FAILED, UPLOAD_FAILED, UPLOAD_TIMEOUT_MS, VXRequest, VXRequestResponse, isJsonObject } from '../../../common/basic/request/vxrequest';
+import { postAndRead } from '../../../common/basic/request/post_and_read';
+import { UPLOAD_FAILED, UPLOAD_TIMEOUT_MS, VXRequest, VXRequestResponse, isJsonObject } from '../../../common/basic/request/vxrequest';
 import { mimeTypeOfName, renderImage } from '../../../../platform/image_tools';
 import type { Json } from '../../wiki/models/wiki_json';
+import { HomeDao } from '../../home/dao/home_dao';
 import { HomeCommunityListItemModel } from '../../home/model/home_community_listitem_model';
 import { CommentListModel, CommentReplylistModel } from '../model/comment_models';
 import type { ForumCreateModel } from '../model/forum_create_model';
 import { ForumDetailModel } from '../model/forum_detail_model';
 
 export const FEED_PATH = '/v1/nexus/feed';
-export const POST_LIKE_PATH = '/v1/nexus/post/like';
 export const POST_FAVORITE_PATH = '/v1/nexus/post/favorite';
 export const POST_DETAIL_PATH = '/v1/nexus/post/detail';
 export const COMMENT_LIST_PATH = '/v1/nexus/comment/list';
@@ -34,23 +35,7 @@ export function isDone(res: VXRequestResponse<unknown>): boolean {
   return res.success && isJsonObject(res.data) && res.data['success'] === true;
 }
 
-/** Reads the data of a successful-looking reply; an unreadable one turns the envelope into a failure. */
-async function call<T>(path: string, body: Json, read?: (data: Json) => T): Promise<VXRequestResponse<T>> {
-  const res = await VXRequest.instance.postRequest<T>(path, body);
-  if (!isJsonObject(res.rawData)) return res;
-  if (!read) {
-    res.data = res.rawData as T;
-    return res;
-  }
-  try {
-    res.data = read(res.rawData);
-  } catch {
-    res.success = false;
-    res.message = NETWORK_FAILED;
-    res.data = undefined;
-  }
-  return res;
-}
+const call = postAndRead;
 
 function readPresigned(data: Json): ImagePresigned {
   const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
@@ -66,10 +51,8 @@ export const CommunityDao = {
     return call(FEED_PATH, body, HomeCommunityListItemModel.fromJson);
   },
 
-  /** `like` is the new state. */
-  postLikeState(postId: string, like: boolean): Promise<VXRequestResponse<Json>> {
-    return call<Json>(POST_LIKE_PATH, { postId, like });
-  },
+  /** `like` is the new state; every post list likes through the one call. */
+  postLikeState: HomeDao.postLikeState,
 
   postFavoriteState(postId: string, favorite: boolean): Promise<VXRequestResponse<Json>> {
     return call<Json>(POST_FAVORITE_PATH, { postId, favorite });

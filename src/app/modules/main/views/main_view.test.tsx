@@ -95,12 +95,14 @@ describe('MainView', () => {
 
   it('an animation file that cannot be fetched leaves the tab without icon but with its label', async () => {
     missing.add(lottieUrl(1));
+    // The tab icons' animations only (a tab's page may play animations of its own).
+    const tabIcons = () => lottie.loaded.filter((r) => String((r.data as { nm?: unknown }).nm).includes('/lottie/tab/'));
     openFrame();
-    await waitFor(() => expect(lottie.loaded).toHaveLength(1));
+    await waitFor(() => expect(tabIcons()).toHaveLength(1));
     act(() => fireEvent.click(tab(1)));
     await waitFor(() => expect(fetch).toHaveBeenCalledWith(lottieUrl(1)));
     await act(async () => {});
-    expect(lottie.loaded).toHaveLength(1);
+    expect(tabIcons()).toHaveLength(1);
     expect(tab(1).querySelector('.main-tab-lottie')!.childElementCount).toBe(0);
     expect(tab(1).textContent).toBe('市场');
   });
