@@ -56,25 +56,31 @@ function platformOf(body: Body): string | undefined {
   return v !== undefined && PLATFORMS.some((p) => p.key === v) ? v : undefined;
 }
 
+/**
+ * The sector page's tabs (the category list asked with a "sort_type"): index sectors first, then
+ * groups 1 and 2 in the user's saved order. The market tab's own list (asked with {}) stays its own.
+ */
+export function sectorTabList(req: FastifyRequest) {
+  const db = req.server.ctx.store.db;
+  const user = userFromRequest(req);
+  const row = user ? (db.prepare('SELECT ids FROM sector_orders WHERE uid = ?').get(user.uid) as { ids: string } | undefined) : undefined;
+  let order: number[] = [];
+  if (row) {
+    const ids: unknown = JSON.parse(row.ids);
+    if (Array.isArray(ids)) order = ids.filter((v): v is number => Number.isInteger(v));
+  }
+  return ok(sectorTabs(ctxOf(req), (s) => staticUrl(req, s.img), order));
+}
+
 export const sectorRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.store.db;
   const favorite = db.prepare('SELECT 1 AS x FROM favorite_sectors WHERE uid = ? AND sector_id = ?');
-  const orderOf = db.prepare('SELECT ids FROM sector_orders WHERE uid = ?');
   const saveOrder = db.prepare(
     'INSERT INTO sector_orders (uid, ids, updated_at) VALUES (?, ?, ?) ON CONFLICT(uid) DO UPDATE SET ids = excluded.ids, updated_at = excluded.updated_at',
   );
   const dropOrder = db.prepare('DELETE FROM sector_orders WHERE uid = ?');
 
   const sectorImage = (req: FastifyRequest) => (s: Sector) => staticUrl(req, s.img);
-
-  /** The saved order of the user behind the token (none logged out). */
-  const savedOrder = (req: FastifyRequest): number[] => {
-    const user = userFromRequest(req);
-    const row = user ? (orderOf.get(user.uid) as { ids: string } | undefined) : undefined;
-    if (!row) return [];
-    const ids: unknown = JSON.parse(row.ids);
-    return Array.isArray(ids) ? ids.filter((v): v is number => Number.isInteger(v)) : [];
-  };
 
   /** The sector named by `key`, or the reply that refuses the request. */
   const sectorIn = (req: FastifyRequest, body: Body | undefined, key: string): { sector: Sector } | { reply: ReturnType<typeof fail> } => {
@@ -84,10 +90,6 @@ export const sectorRoutes: FastifyPluginAsync = async (app) => {
     return sector ? { sector } : { reply: fail(404, SECTOR_MSG.noSector) };
   };
 
-  app.post(`${FACADE}/list`, async (req) => {
-    if (!objectBody(req)) return bad();
-    return ok(sectorTabs(ctxOf(req), sectorImage(req), savedOrder(req)));
-  });
 
   app.post(`${FACADE}/info`, async (req) => {
     const found = sectorIn(req, objectBody(req), 'category_id');
