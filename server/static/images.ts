@@ -12,6 +12,7 @@ import { renderMarketPicture } from './market_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
 import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
+import { renderSectorPicture } from './sector_images.ts';
 import {
   Raster,
   capsule,
@@ -313,6 +314,8 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (watchlist) return watchlist;
   const community = renderCommunityPicture(path);
   if (community) return community;
+  const sector = renderSectorPicture(path);
+  if (sector) return sector;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
