@@ -1,7 +1,7 @@
 // The sector index page: the tab strip, the selected sector's figures and the bottom list of its
 // sub-sectors or items. The chart controllers follow `selectSectorId`.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, argText, navigator, routeArguments, screen } from '../../../../framework';
+import { Controller, argText, navigator, routeArguments, screen, type OverlayHandle } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { toIntOrDefault } from '../../../common/extension/vx_string';
 import { VXDataPlatform } from '../../../common/tools/vx_platform';
@@ -15,6 +15,8 @@ import { SectorCategoryShowModel } from '../model/sector_categoryshow_model';
 import type { SectorIndexDetailModel } from '../model/sector_indexdetail_model';
 import { SectorListItemModel } from '../model/sector_listitem_model';
 import { firstRowCount, sortShowRows } from './sector_rules';
+import { StripScrollController } from './strip_scroll';
+import { SectorQuickAddController } from './sector_quickadd_controller';
 
 export const SECTOR_DATES = ['今日', '近7日', '近30日'] as const;
 /** One tab's width with its margins, in design units. */
@@ -37,7 +39,7 @@ export function sortTypeOf(column: number): string {
 export const sortOf = (state: number) => (state === 1 ? 'desc' : 'asc');
 
 export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin(Controller)) {
-  readonly tabScrollController = new VXScrollController();
+  readonly tabScrollController = new StripScrollController();
   readonly pageScrollController = new VXScrollController();
   selectSectorId = 0;
   showSectorBtn = false;
@@ -69,6 +71,8 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
   private listSeq = 0;
   private firstLoadDone = false;
   private tabScrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private quickAdd: SectorQuickAddController | undefined;
+  private quickAddLayer: OverlayHandle | undefined;
 
   constructor() {
     super();
@@ -116,6 +120,7 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
   override onClose(): void {
     super.onClose();
     clearTimeout(this.tabScrollTimer);
+    this.quickAddLayer?.close();
     this.tabScrollController.dispose();
     this.pageScrollController.dispose();
     this.refreshController.dispose();
@@ -200,7 +205,7 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
 
   refreshSelectTabPosition(): void {
     if (this.closed) return;
-    void this.tabScrollController.animateTo(screen.w(this.tabOffset()), 300);
+    this.tabScrollController.animateTo(screen.w(this.tabOffset()), 300);
   }
 
   private refreshBottomCategoryType(): void {
@@ -324,7 +329,12 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
 
   /** The quick-add dialog of the favourites page. */
   addSector(): void {
-    void import('../views/sector_quickadd_view').then((m) => m.showSectorQuickAdd());
+    // One name field per page: a second opening shows what was typed the first time.
+    this.quickAdd ??= new SectorQuickAddController();
+    const ctrl = this.quickAdd;
+    void import('../views/sector_quickadd_view').then((m) => {
+      if (!this.closed) this.quickAddLayer = m.showSectorQuickAdd(ctrl);
+    });
   }
 
   setSectorTabs(tabs: SectorListItemModel[]): void {
