@@ -1,7 +1,7 @@
 // "自定义排序": the sectors as chips that a long press lifts and a drag moves, and "保存".
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DndContext, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { DndContext, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
 import { navigator, screen, useController } from '../../../../framework';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
@@ -35,10 +35,7 @@ function Chip({ tab }: { tab: SectorListItemModel }) {
 }
 
 const SectorChips = observer(function SectorChips({ ctrl }: { ctrl: SectorCustomSortController }) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-  );
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }));
   const ids = ctrl.sectorTabs.map((t) => t.id);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;

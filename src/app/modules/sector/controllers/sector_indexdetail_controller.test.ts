@@ -188,15 +188,17 @@ describe('bottom list', () => {
 });
 
 describe('custom order', () => {
-  it('the page closed with a list replaces the tabs; closed without one keeps them', async () => {
+  it('the page closed with a list reorders the tabs, group-0 tabs in their slots; closed without one keeps them', async () => {
     const ctrl = open({});
-    ctrl.setSectorTabs([tab(1, 0), tab(11), tab(12)]);
-    const to = vi.spyOn(navigator, 'toNamed').mockResolvedValueOnce([tab(12), tab(11)]).mockResolvedValueOnce(undefined);
+    ctrl.setSectorTabs([tab(11), tab(1, 0), tab(12), tab(13)]);
+    const to = vi.spyOn(navigator, 'toNamed').mockResolvedValueOnce([tab(13), tab(11), tab(12)]).mockResolvedValueOnce(undefined).mockResolvedValueOnce([]);
     await ctrl.gotoCustomSort();
     expect(to.mock.calls[0]![0]).toBe('/sector/customsort');
-    expect(ctrl.sectorTabs.map((t) => t.id)).toEqual([12, 11]);
+    expect(ctrl.sectorTabs.map((t) => t.id)).toEqual([13, 1, 11, 12]);
     await ctrl.gotoCustomSort();
-    expect(ctrl.sectorTabs.map((t) => t.id)).toEqual([12, 11]);
+    expect(ctrl.sectorTabs.map((t) => t.id)).toEqual([13, 1, 11, 12]);
+    await ctrl.gotoCustomSort();
+    expect(ctrl.sectorTabs.map((t) => t.id)).toEqual([1]);
     expect(events).toContain('sector_index_btn_click {"button_name":"自定义排序"}');
   });
 });

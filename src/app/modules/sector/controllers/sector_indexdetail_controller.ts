@@ -14,7 +14,7 @@ import { SECTOR_SKIN_PAGE_SIZE, SectorDao, isUnreadable } from '../dao/sector_da
 import { SectorCategoryShowModel } from '../model/sector_categoryshow_model';
 import type { SectorIndexDetailModel } from '../model/sector_indexdetail_model';
 import { SectorListItemModel } from '../model/sector_listitem_model';
-import { firstRowCount, sortShowRows } from './sector_rules';
+import { firstRowCount, sortShowRows, withGroupZeroInPlace } from './sector_rules';
 import { StripScrollController } from './strip_scroll';
 import { SectorQuickAddController } from './sector_quickadd_controller';
 
@@ -344,7 +344,7 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
   async gotoCustomSort(): Promise<void> {
     void VXStatistics.recordEvent('sector_index_btn_click', { button_name: '自定义排序' });
     const result = await navigator.toNamed<SectorListItemModel[]>('/sector/customsort', { arguments: { sectorTabs: this.sectorTabs } });
-    if (Array.isArray(result) && !this.closed) this.setSectorTabs(result.filter((t) => t instanceof SectorListItemModel));
+    if (Array.isArray(result) && !this.closed) this.setSectorTabs(withGroupZeroInPlace(this.sectorTabs, result.filter((t) => t instanceof SectorListItemModel)));
   }
 
   /** The strip's entries: the tabs, then the custom-order tab. */

@@ -21,3 +21,18 @@ export function sortShowRows(rows: readonly SectorCategoryShowModel[], column: n
   const sorted = [...rows].sort((a, b) => (a[key] as number) - (b[key] as number));
   return descending ? sorted.reverse() : sorted;
 }
+
+/**
+ * The strip after a new order of the other groups: group-0 tabs (which the custom order does not
+ * show) keep their slots, the other slots take `ordered` in its order; tabs `ordered` does not
+ * hold are left out, and any it holds beyond the slots follow at the end.
+ */
+export function withGroupZeroInPlace<T extends { categoryType: number }>(tabs: readonly T[], ordered: readonly T[]): T[] {
+  const rest = [...ordered];
+  const out: T[] = [];
+  for (const t of tabs) {
+    if (t.categoryType === 0) out.push(t);
+    else if (rest.length > 0) out.push(rest.shift()!);
+  }
+  return [...out, ...rest];
+}
