@@ -26,6 +26,8 @@ import { stripRows } from '../controllers/sector_rules';
 import type { SectorCategoryShowModel } from '../model/sector_categoryshow_model';
 import type { SectorIndexDetailModel } from '../model/sector_indexdetail_model';
 import type { SectorListItemModel } from '../model/sector_listitem_model';
+import { SectorKPortraitView } from './chart/sector_k_views';
+import { SectorTrendPortraitView } from './chart/sector_trend_views';
 import './sector.css';
 
 const UP = 0xffd63336;
@@ -219,6 +221,7 @@ const SectorDetail = observer(function SectorDetail({ ctrl, model }: { ctrl: Ctr
         <MarketSelectBtn title="趋势图" fontSize={12} normalColor={0xff848891} selectedColor={0xff0f0f24} isSelected={ctrl.showChartType === 0} onTap={() => ctrl.changeShowChartType(0)} />
         <MarketSelectBtn title="K线图" fontSize={12} normalColor={0xff848891} selectedColor={0xff0f0f24} isSelected={ctrl.showChartType === 1} onTap={() => ctrl.changeShowChartType(1)} />
       </div>
+      {ctrl.showChartType === 0 ? <SectorTrendPortraitView /> : <SectorKPortraitView />}
     </div>
   );
 });
