@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openAppAt, phonePerTest, shot } from './harness';
 import { bodiesTo, drag, eventsNamed } from './market_support';
-import { longPressDrag } from './sector_support';
+import { chartFrame, drawnSeries, longPressDrag } from './sector_support';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
@@ -190,5 +190,47 @@ describe('custom order and quick add', () => {
     await p.getByTestId('sector-add').tap();
     expect(await page.getByTestId('quickadd-input').inputValue()).toBe('蝴蝶刀');
     expect((await bodiesTo(F + 'info')).length).toBe(sent);
+  });
+});
+
+describe('sector charts', () => {
+  const turn = (landscape: boolean) => page.setViewportSize(landscape ? { width: 812, height: 375 } : { width: 375, height: 812 });
+
+  it('trend then K-line: drawn from their first requests; landscape K and back redraws portrait with the rows held', async () => {
+    const p = await openSector('?sectorID=13');
+    const trend = p.getByTestId('sector-trend');
+    await trend.waitFor();
+    const line = await drawnSeries(await chartFrame(page, trend.getByTestId('sector-trend-chart')));
+    expect(line.map((s) => s.id)).toEqual(['values']);
+    const t = JSON.parse((await bodiesTo(F + 't/data'))[0]!);
+    expect([t.category_id, t.date_type, t.date_range, t.platform]).toEqual([13, 2, 3, 'all']);
+    expect(await trend.getByTestId('piece-当前').textContent()).toMatch(/^当前: \d/);
+    await trend.scrollIntoViewIfNeeded();
+    await shot(page, 'sector_trend');
+
+    await p.getByTestId('market-select-btn').filter({ hasText: 'K线图' }).tap();
+    const k = p.getByTestId('sector-k');
+    const portrait = await chartFrame(page, k.getByTestId('sector-k-chart'));
+    const series = await drawnSeries(portrait);
+    expect(series.map((s) => s.id)).toEqual(['k_hour', 'MA5', 'MA10', 'MA30', 'MA60', 'MACD_BAR', 'MACD_DIF', 'MACD_DEA', 'RATE']);
+    const body = JSON.parse((await bodiesTo(F + 'k/data'))[0]!);
+    expect([body.category_id, body.date_type, body.date_range, body.platform]).toEqual([13, 1, 30, 'all']);
+    expect(Math.abs(body.date_time - Date.now() / 1000)).toBeLessThan(600);
+    expect(await k.getByTestId('piece-成交量').textContent()).toBe('成交量: 0');
+    await k.scrollIntoViewIfNeeded();
+    await shot(page, 'sector_k');
+
+    await k.getByTestId('landscape-btn').tap();
+    await turn(true);
+    const land = page.getByTestId('sector-k-landscape');
+    await drawnSeries(await chartFrame(page, land.getByTestId('sector-k-land-chart')));
+    expect(await land.getByTestId('landscape-btn').textContent()).toBe('返回竖屏');
+    await land.getByTestId('sector-k-periods').getByText('日K').tap();
+    await expect.poll(async () => (await bodiesTo(F + 'k/data')).map((b) => JSON.parse(b).date_type)).toEqual([1, 2]);
+    await shot(page, 'sector_k_landscape');
+    await land.getByTestId('landscape-btn').tap();
+    await turn(false);
+    await drawnSeries(portrait, (s) => s[0]!.id === 'k_day');
+    expect(await k.getByTestId('landscape-btn').textContent()).toBe('横屏显示');
   });
 });

@@ -118,8 +118,8 @@ export class SectorKController extends ChartControllerBase {
 
   override onClose(): void {
     super.onClose();
-    this.plotwickController.dispose();
-    this.plotwickFullScreenController.dispose();
+    // A chart page that was never shown (the landscape one, often) has nothing to dispose.
+    for (const c of [this.plotwickController, this.plotwickFullScreenController]) c.dispose().catch(() => {});
   }
 
   protected channelHandlers(): Array<[string, ChannelCallback]> {
