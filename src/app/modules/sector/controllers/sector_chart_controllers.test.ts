@@ -7,6 +7,7 @@ import { Platforms } from '../../../controllers/platforms';
 import { eventBus } from '../../../utils/event_bus';
 import { Storage } from '../../../utils/storage';
 import { ChartDao } from '../dao/chart_dao';
+import { SectorListItemModel } from '../model/sector_listitem_model';
 import { SectorIndexDetailController } from './sector_indexdetail_controller';
 import { SectorKController, sectorKIndicators, sectorKPeriods } from './sector_k_controller';
 import { SectorTrendController, calculatePriceChanges, sectorLineTypes, sectorTimeRanges } from './sector_trend_controller';
@@ -146,11 +147,12 @@ describe('following the page and the cross-hair', () => {
     const candles = vi.spyOn(ChartDao.prototype, 'getCandleData').mockResolvedValue([]);
     open(new SectorTrendController());
     open(new SectorKController());
-    vi.spyOn(page as never, 'refreshSelectTabInfo').mockImplementation(() => {});
-    vi.spyOn(page as never, 'requestIndexData').mockResolvedValue(true as never);
-    page.changeSelectTab(Object.assign(Object.create(null), { id: 14, name: 'a', categoryType: 1 }), false);
+    // The page's own requests are not under test here.
+    vi.spyOn(page, 'refreshSelectTabInfo').mockImplementation(() => {});
+    vi.spyOn(page as unknown as { requestIndexData(): Promise<unknown> }, 'requestIndexData').mockResolvedValue(true);
+    page.changeSelectTab(SectorListItemModel.fromJson({ id: 14, name: 'a', category_type: 1 }), false);
     await vi.advanceTimersByTimeAsync(500);
-    page.changeSelectTab(Object.assign(Object.create(null), { id: 15, name: 'b', categoryType: 1 }), false);
+    page.changeSelectTab(SectorListItemModel.fromJson({ id: 15, name: 'b', category_type: 1 }), false);
     await vi.advanceTimersByTimeAsync(799);
     expect([trend.mock.calls.length, candles.mock.calls.length]).toEqual([0, 0]);
     await vi.advanceTimersByTimeAsync(1);

@@ -24,7 +24,7 @@ import { SectorIndexDetailController } from '../controllers/sector_indexdetail_c
 import { distributionBars, expandGroups } from '../controllers/sector_figures';
 import { stripRows } from '../controllers/sector_rules';
 import type { SectorCategoryShowModel } from '../model/sector_categoryshow_model';
-import type { SectorIndexDetailModel } from '../model/sector_indexdetail_model';
+import type { SectorIndexDetailIndexBasicInfo, SectorIndexDetailModel } from '../model/sector_indexdetail_model';
 import type { SectorListItemModel } from '../model/sector_listitem_model';
 import { SectorKPortraitView } from './chart/sector_k_views';
 import { SectorTrendPortraitView } from './chart/sector_trend_views';
@@ -168,7 +168,7 @@ function Streak({ changeDay }: { changeDay: number }) {
 
 function FigurePair({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <div className="sector-figure-pair">
+    <div className="sector-figure-pair" data-testid={`figure-${label}`}>
       <span>{label}</span>
       <b className="sector-num-bold" style={color ? { color } : undefined}>
         {value}
@@ -177,12 +177,11 @@ function FigurePair({ label, value, color }: { label: string; value: string; col
   );
 }
 
-const SectorDetail = observer(function SectorDetail({ ctrl, model }: { ctrl: Ctrl; model: SectorIndexDetailModel }) {
-  const info = model.indexBasicInfo;
-  if (!info) return null;
+/** Rows 1 and 2 of the figures: name, streak, time, the favourites button; the index and its range. */
+export const DetailRows = observer(function DetailRows({ ctrl, info }: { ctrl: Ctrl; info: SectorIndexDetailIndexBasicInfo }) {
   const color = css(VXStringHelp.getIndexCountShowColor(info.changeIndex));
   return (
-    <div className="sector-block sector-detail" data-testid="sector-detail">
+    <>
       <div className="sector-row1">
         <span className="sector-detail-name" data-testid="sector-detail-name">
           {ctrl.selectTab?.name ?? ''}
@@ -201,7 +200,7 @@ const SectorDetail = observer(function SectorDetail({ ctrl, model }: { ctrl: Ctr
           <b className="sector-num-bold sector-current-value" data-testid="sector-current">
             {plainNumberText(info.currentIndex)}
           </b>
-          <span className="sector-num-bold">
+          <span className="sector-num-bold" data-testid="sector-change">
             {VXStringHelp.addPlusSignToString(info.changeIndex)}
             {'  '}
             {percentText(info.changeIndexPercent)}
@@ -217,6 +216,16 @@ const SectorDetail = observer(function SectorDetail({ ctrl, model }: { ctrl: Ctr
           <FigurePair label="振幅" value={`${plainNumberText(info.volatility)}%`} />
         </div>
       </div>
+    </>
+  );
+});
+
+const SectorDetail = observer(function SectorDetail({ ctrl, model }: { ctrl: Ctrl; model: SectorIndexDetailModel }) {
+  const info = model.indexBasicInfo;
+  if (!info) return null;
+  return (
+    <div className="sector-block sector-detail" data-testid="sector-detail">
+      <DetailRows ctrl={ctrl} info={info} />
       <div className="sector-chips">
         <MarketSelectBtn title="趋势图" fontSize={12} normalColor={0xff848891} selectedColor={0xff0f0f24} isSelected={ctrl.showChartType === 0} onTap={() => ctrl.changeShowChartType(0)} />
         <MarketSelectBtn title="K线图" fontSize={12} normalColor={0xff848891} selectedColor={0xff0f0f24} isSelected={ctrl.showChartType === 1} onTap={() => ctrl.changeShowChartType(1)} />
@@ -226,7 +235,7 @@ const SectorDetail = observer(function SectorDetail({ ctrl, model }: { ctrl: Ctr
   );
 });
 
-const UpAndDown = observer(function UpAndDown({ model }: { model: SectorIndexDetailModel }) {
+export const UpAndDown = observer(function UpAndDown({ model }: { model: SectorIndexDetailModel }) {
   if (!model.upDistributionInfo && !model.flatDistributionInfo && !model.downDistributionInfo && !model.updownBasicInfo) return null;
   const up = model.updownBasicInfo?.upCount ?? 0;
   const flat = model.updownBasicInfo?.flatCount ?? 0;
