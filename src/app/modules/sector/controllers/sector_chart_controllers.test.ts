@@ -10,7 +10,7 @@ import { ChartDao } from '../dao/chart_dao';
 import { SectorListItemModel } from '../model/sector_listitem_model';
 import { SectorIndexDetailController } from './sector_indexdetail_controller';
 import { SectorKController, sectorKIndicators, sectorKPeriods } from './sector_k_controller';
-import { SectorTrendController, calculatePriceChanges, sectorLineTypes, sectorTimeRanges } from './sector_trend_controller';
+import { SectorTrendController, calculatePriceChanges, sectorLineTypes, sectorTimeRanges, two } from './sector_trend_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -89,6 +89,14 @@ describe('trend', () => {
     const out = calculatePriceChanges(rows);
     expect(out.map((r) => r[2])).toEqual(changes);
     expect(out.map((r) => r[3])).toEqual(percents);
+  });
+
+  it('two decimals agree with the fixed-point text, halves and negatives included', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const xs = [1.005, 1.255, -1.125, 0.285, 2.675, -0.005, 12345.675, 1e-9, ...Array.from({ length: 20000 }, () => (next() - 0.5) * 2000)];
+    const halves = Array.from({ length: 2000 }, (_, i) => (i - 1000) / 200 + 0.005);
+    for (const x of [...xs, ...halves]) expect(two(x)).toBe(Number(x.toFixed(2)));
   });
 
   it('a row without a finite value fails the rows', () => {

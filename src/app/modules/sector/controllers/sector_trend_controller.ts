@@ -25,8 +25,15 @@ export const sectorTimeRanges: readonly UnitItem[] = Object.freeze([
 /** The portrait range menu of the hour line. */
 export const sectorShortTimeRanges: readonly UnitItem[] = sectorTimeRanges.slice(0, 2);
 
-/** Reduced to two decimals through its fixed-point text. */
-const two = (x: number) => Number(x.toFixed(2));
+/**
+ * Reduced to two decimals as its fixed-point text would be. Rounding the hundredfold gives the same
+ * number except right at a half, where the text of the exact value decides.
+ */
+export function two(x: number): number {
+  const y = x * 100;
+  if (Math.abs(y - Math.floor(y) - 0.5) < 1e-6 || !Number.isSafeInteger(Math.round(y))) return Number(x.toFixed(2));
+  return Math.round(y) / 100;
+}
 
 export type TrendRow = [time: unknown, value: number, change: number, percent: number];
 
@@ -151,10 +158,22 @@ export class SectorTrendController extends ChartControllerBase {
   }
 
   splitDatas(rows: readonly TrendRow[]): void {
-    this.xValues = rows.map((r) => r[0]);
-    this.values = rows.map((r) => r[1]);
-    this.changes = rows.map((r) => r[2]);
-    this.changePercents = rows.map((r) => r[3]);
+    const n = rows.length;
+    const x: unknown[] = new Array(n);
+    const v: number[] = new Array(n);
+    const c: number[] = new Array(n);
+    const p: number[] = new Array(n);
+    for (let i = 0; i < n; i++) {
+      const r = rows[i]!;
+      x[i] = r[0];
+      v[i] = r[1];
+      c[i] = r[2];
+      p[i] = r[3];
+    }
+    this.xValues = x;
+    this.values = v;
+    this.changes = c;
+    this.changePercents = p;
   }
 
   setSeries(): void {
