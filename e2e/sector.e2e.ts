@@ -182,7 +182,7 @@ describe('custom order and quick add', () => {
     expect(await dialog.getByTestId('quickadd-row').count()).toBe(10);
     await dialog.getByTestId('quickadd-input').fill('蝴蝶刀');
     await shot(page, 'sector_quick_add');
-    await page.mouse.click(20, 780);
+    await page.getByTestId('quickadd-backdrop').click({ position: { x: 10, y: 10 } });
     expect(await dialog.count()).toBe(1);
     const sent = (await bodiesTo(F + 'info')).length;
     await dialog.getByTestId('quickadd-add').tap();

@@ -56,10 +56,18 @@ export const SectorQuickAddView = observer(function SectorQuickAddView({ ctrl, c
 
 /** Shows the dialog for the page whose name field `ctrl` holds. */
 export function showSectorQuickAdd(ctrl: SectorQuickAddController) {
-  return overlay.show((handle) => <SectorQuickAddView ctrl={ctrl} close={() => handle.close()} />, {
+  return overlay.show(
+    (handle) => (
+      // The backdrop takes taps and does nothing with them; only the buttons close the dialog.
+      <div className="quickadd-backdrop" data-testid="quickadd-backdrop">
+        <SectorQuickAddView ctrl={ctrl} close={() => handle.close()} />
+      </div>
+    ),
+    {
     key: 'sector-quickadd',
     modal: true,
     closeOnNavigate: true,
-    closeOnBack: true,
-  });
+      closeOnBack: true,
+    },
+  );
 }
