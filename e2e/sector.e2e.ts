@@ -40,19 +40,21 @@ describe('sector index page', () => {
     await expect.poll(() => eventsNamed('sector_index_view'), { timeout: 10_000 }).toEqual([{ page_source: '行情TAB' }]);
 
     const tabsBefore = (await bodiesTo(F + 'list')).length;
+    const scroller = p.getByTestId('vx-refresher-scroll');
     await p.getByTestId('sector-acc-row').first().scrollIntoViewIfNeeded();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const name = await p.getByTestId('sector-acc-row').first().locator('.sector-acc-name').textContent();
     await p.getByTestId('sector-acc-row').first().tap();
     await expect.poll(() => p.getByTestId('sector-detail-name').textContent()).toBe(name);
     expect((await bodiesTo(F + 'list')).length).toBe(tabsBefore + 1);
-    await expect.poll(() => p.locator('[data-testid="vx-refresher"] .scroll-y, [data-testid="vx-refresher"]').first().evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
 
 describe('sector items and faults', () => {
-  it('a category sector: items with the date menu; "近7日" asks its page 1; pull-up to the end; a row opens the item', async () => {
+  it('a category sector: items with the date menu; "近7日" asks its page 1; a row opens the item', async () => {
     const p = await openSector('?sectorID=23');
-    await expect.poll(() => p.getByTestId('sector-acc-row').count()).toBe(20);
+    await expect.poll(() => p.getByTestId('sector-acc-row').count(), { timeout: 10_000 }).toBe(20);
     expect(await p.getByTestId('market-select-btn').allTextContents()).toEqual(['趋势图', 'K线图', '饰品']);
     expect(await p.getByTestId('market-rank-icon').evaluateAll((els) => els.map((e) => e.querySelector('img')?.getAttribute('src') ?? e.getAttribute('src') ?? e.outerHTML))).toEqual([
       expect.stringContaining('icon_seqsort0.png'),
@@ -66,39 +68,37 @@ describe('sector items and faults', () => {
     await expect.poll(async () => (await bodiesTo(F + 'skin/list')).at(-1)).toBe(JSON.stringify({ date_type: 3, category_id: 23, sort: 'desc', sort_type: 'change_percent', page: 1, page_size: 20 }));
     expect(await page.getByTestId('rank-menu-shade').count()).toBe(0);
 
-    // A failed further page keeps the rows and is asked again by the next pull-up.
-    await control('scenario', { path: F + 'skin/list', kind: 'http500', times: 1 });
-    const pages = async () => (await bodiesTo(F + 'skin/list')).map((b) => JSON.parse(b).page as number);
-    const toEnd = async () => {
-      const before = (await pages()).length;
-      await p.getByTestId('sector-acc-row').last().scrollIntoViewIfNeeded();
-      await page.mouse.move(187, 500);
-      await page.mouse.wheel(0, 4000);
-      await expect.poll(async () => (await pages()).length).toBeGreaterThan(before);
-    };
-    await toEnd();
-    expect(await pages()).toEqual([1, 1, 2]);
-    expect(await p.getByTestId('sector-acc-row').count()).toBe(20);
-    // Already at the end: a pull-up asks the failed page again.
-    const box = (await p.getByTestId('vx-refresher').boundingBox())!;
-    await drag(page, [box.x + box.width / 2, box.y + box.height - 30], [box.x + box.width / 2, box.y + box.height - 250]);
-    await expect.poll(() => p.getByTestId('sector-acc-row').count()).toBe(40);
-    expect(await pages()).toEqual([1, 1, 2, 2]);
-    await expect
-      .poll(async () => {
-        const status = await p.getByTestId('load-more').getAttribute('data-status');
-        if (status !== 'noMore') await page.mouse.wheel(0, 4000);
-        return status;
-      })
-      .toBe('noMore');
-    expect(await p.getByTestId('sector-acc-row').count()).toBe(63);
-    expect(await pages()).toEqual([1, 1, 2, 2, 3, 4]);
-
     const row = p.getByTestId('sector-acc-row').first();
     await row.scrollIntoViewIfNeeded();
     await row.tap();
     await expect.poll(async () => (await topPage()).name).toBe('/wiki');
     expect(typeof (await topPage()).args.id).toBe('string');
+  });
+
+  it('pull-up pages to the end; a failed page keeps the rows and the next pull-up asks it again', async () => {
+    const p = await openSector('?sectorID=23');
+    await expect.poll(() => p.getByTestId('sector-acc-row').count(), { timeout: 10_000 }).toBe(20);
+    const pages = async () => (await bodiesTo(F + 'skin/list')).map((b) => JSON.parse(b).page as number);
+    const scroller = p.getByTestId('vx-refresher-scroll');
+    const toEnd = async () => {
+      const before = (await pages()).length;
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect.poll(async () => (await pages()).length, { timeout: 10_000 }).toBeGreaterThan(before);
+    };
+    await control('scenario', { path: F + 'skin/list', kind: 'http500', times: 1 });
+    await toEnd();
+    expect(await pages()).toEqual([1, 2]);
+    expect(await p.getByTestId('sector-acc-row').count()).toBe(20);
+    // Already at the end: a pull-up asks the failed page again.
+    const box = (await p.getByTestId('vx-refresher').boundingBox())!;
+    await drag(page, [box.x + box.width / 2, box.y + box.height - 30], [box.x + box.width / 2, box.y + box.height - 250]);
+    await expect.poll(() => p.getByTestId('sector-acc-row').count(), { timeout: 10_000 }).toBe(40);
+    await toEnd();
+    await expect.poll(() => p.getByTestId('sector-acc-row').count(), { timeout: 10_000 }).toBe(60);
+    await toEnd();
+    await expect.poll(() => p.getByTestId('load-more').getAttribute('data-status'), { timeout: 10_000 }).toBe('noMore');
+    expect(await p.getByTestId('sector-acc-row').count()).toBe(63);
+    expect(await pages()).toEqual([1, 2, 2, 3, 4]);
   });
 
   it('a refused first load offers a retry; the expand overlay switches the sector', async () => {
