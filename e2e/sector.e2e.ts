@@ -61,8 +61,18 @@ describe('sector items and faults', () => {
       expect.stringContaining('icon_seqsort0.png'),
       expect.stringContaining('icon_seqsort1.png'),
     ]);
-    await p.getByTestId('sector-date').tap();
-    await page.getByTestId('rank-menu-shade').waitFor();
+    // The figures and the chart above the list come in their own time; tap once the page has settled.
+    await p.getByTestId('sector-updown').waitFor();
+    await drawnSeries(await chartFrame(page, p.getByTestId('sector-trend-chart')));
+    const date = p.getByTestId('sector-date');
+    await date.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        if ((await date.getAttribute('aria-expanded')) !== 'true') await date.tap();
+        return date.getAttribute('aria-expanded');
+      }, { timeout: 10_000 })
+      .toBe('true');
+    await page.getByTestId('rank-menu-shade').waitFor({ timeout: 10_000 });
     await shot(page, 'sector_date_menu');
     await page.getByTestId('sector-date-menu').getByText('近7日').tap();
     await expect.poll(async () => (await bodiesTo(F + 'skin/list')).at(-1)).toBe(JSON.stringify({ date_type: 3, category_id: 23, sort: 'desc', sort_type: 'change_percent', page: 1, page_size: 20 }));
