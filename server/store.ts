@@ -229,6 +229,14 @@ export const MIGRATIONS: readonly string[] = [
     created_at  INTEGER NOT NULL
   );
   `,
+  // 9: each user's order of the sector tabs (a JSON list of sector ids).
+  `
+  CREATE TABLE sector_orders (
+    uid        TEXT PRIMARY KEY,
+    ids        TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -304,6 +312,7 @@ const USER_TABLES = [
   'profile_deleted_posts',
   'post_reads',
   'feedback',
+  'sector_orders',
 ] as const;
 
 export function openStore(path: string): Store {

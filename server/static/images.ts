@@ -16,6 +16,8 @@ import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
 import { renderWikiDiscussionPicture } from './wiki_discussion_images.ts';
 import { renderProfilePicture } from './profile_images.ts';
+import { renderSectorPicture } from './sector_images.ts';
+import { OTHER_SECTOR_ID } from '../domain/sectors.ts';
 import {
   Raster,
   capsule,
@@ -325,10 +327,12 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (message) return message;
   const profile = renderProfilePicture(path);
   if (profile) return profile;
+  const sector = renderSectorPicture(path);
+  if (sector) return sector;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
-  if (m) return catalogue.sector(Number(m[1])) ? renderSectorIcon(Number(m[1])) : undefined;
+  if (m) return catalogue.sector(Number(m[1])) || Number(m[1]) === OTHER_SECTOR_ID ? renderSectorIcon(Number(m[1])) : undefined;
   m = /^csgo\/([a-z0-9_]{1,40})\/(\d{1,8})\.png$/.exec(path);
   if (m) return renderItemPicture(catalogue, m[1], m[2]);
   m = /^community\/(\d{1,12})_(\d)_(\d{2,4})x(\d{2,4})\.png$/.exec(path);

@@ -18,6 +18,7 @@ import { ListKitGallery } from './list_kit_gallery';
 import { MarketGallerySections } from './gallery_market_sections';
 import { UploadGallerySections } from './gallery_upload_sections';
 import { CommunityGallerySections } from './gallery_community_sections';
+import { SectorGallerySections } from './gallery_sector_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -229,6 +230,7 @@ export function GalleryView() {
         <WikiGallerySections />
         <ShellGallerySections />
         <MarketGallerySections />
+        <SectorGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
         <UploadGallerySections Section={Section} Btn={Btn} />
