@@ -110,3 +110,26 @@ export async function swipe(cdp, page, { x, y, dx = 0, dy = 0, steps = 10, settl
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(settleMs);
 }
+
+/** Six finger swipes: four down the list, two back up. */
+export const FLING = [-420, -420, -420, -420, 420, 420];
+
+/** The same flings over the gallery's bare virtua list of plain rows: what this machine manages at best. */
+export async function bareReference(browser, app) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('pref.user_agreeflag_key', '1'));
+  await page.goto(app.app + '/');
+  await page.waitForSelector('[data-page="/main"]', { timeout: 30_000 });
+  await page.evaluate(() => void window.__app.navigator.toNamed('/__gallery'));
+  await page.getByTestId('bench-list-bare').click();
+  await page.getByTestId('list-bench-bare').waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await startFrames(page);
+  for (const dy of FLING) await swipe(cdp, page, { x: 200, y: dy < 0 ? 700 : 300, dy });
+  const frames = await stopFrames(page);
+  await context.close();
+  return frames;
+}

@@ -13,6 +13,8 @@ const benches = [
   ['node', ['bench/kline.mjs']],
   ['node', ['bench/inventory-grid.mjs']],
   ['node', ['bench/watchlist.mjs']],
+  ['node', ['bench/inventory-trend.mjs']],
+  ['node', ['bench/sector_charts.mjs']],
 ];
 if (!existsSync('dist/index.html')) spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 for (const [cmd, args] of benches) {

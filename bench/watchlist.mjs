@@ -4,7 +4,7 @@
 // with 1,000 items). Prints the p95 and median frame time beside the 16.7 ms goal, and the same
 // flings over a bare virtua list of plain rows as this machine's reference.
 import { chromium } from 'playwright-core';
-import { CPU_SLOWDOWN, FRAME_BUDGET_MS, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, FLING, FRAME_BUDGET_MS, bareReference, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
 
 const ROWS = 1000;
 const RUNS = 3;
@@ -34,28 +34,6 @@ function sampleRows(api) {
       pinned: i < 3,
     };
   });
-}
-
-const FLING = [-420, -420, -420, -420, 420, 420];
-
-/** The same flings over the gallery's bare virtua list of plain rows: what this machine manages at best. */
-async function bareReference(browser, app) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('pref.user_agreeflag_key', '1'));
-  await page.goto(app.app + '/');
-  await page.waitForSelector('[data-page="/main"]', { timeout: 30_000 });
-  await page.evaluate(() => void window.__app.navigator.toNamed('/__gallery'));
-  await page.getByTestId('bench-list-bare').click();
-  await page.getByTestId('list-bench-bare').waitFor();
-  await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await startFrames(page);
-  for (const dy of FLING) await swipe(cdp, page, { x: 200, y: dy < 0 ? 700 : 300, dy });
-  const frames = await stopFrames(page);
-  await context.close();
-  return frames;
 }
 
 async function run(browser, app, gesture) {

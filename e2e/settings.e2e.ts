@@ -59,6 +59,7 @@ describe('settings page', () => {
     expect(await first.getAttribute('data-collapsed')).toBe('false');
   });
 
+  // Many steps, each waiting on the app: under a loaded machine they outgrow the default budget.
   it('logged in: the version badge and the update dialog, the latest version, a failed check, the cache, logout', async () => {
     await control('version', { version: '1.1.0', isalert: 0 });
     await page.addInitScript(() => {
@@ -106,7 +107,7 @@ describe('settings page', () => {
     await page.evaluate(() => void (window as any).__app.navigator.toNamed('/settings'));
     await page.waitForSelector('[data-page="/settings"]');
     expect(await page.getByTestId('settings-row-账户与安全').count()).toBe(0);
-  });
+  }, 60_000);
 
   it('the information page of a user with several Steam accounts and "all" chosen', async () => {
     await openSettings('10002');

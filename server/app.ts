@@ -34,6 +34,7 @@ import { accountRoutes } from './routes/account.ts';
 import { inventoryRoutes } from './routes/inventory.ts';
 import { watchlistRoutes } from './routes/watchlist.ts';
 import { searchRoutes } from './routes/search.ts';
+import { sectorRoutes } from './routes/sector.ts';
 import { staticRoutes } from './static/routes.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
@@ -117,7 +118,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(wikiVolumeRoutes);
   await app.register(pushRoutes);
   await app.register(filterRoutes, { testControl: opts.testControl });
-  await app.register(profileRoutes);
+  await app.register(profileRoutes, { testControl: opts.testControl });
   await app.register(marketRoutes);
   await app.register(uploadRoutes, { testControl: opts.testControl });
   await app.register(reminderRoutes);
@@ -126,5 +127,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(inventoryRoutes, { testControl: opts.testControl });
   await app.register(watchlistRoutes, { testControl: opts.testControl });
   await app.register(searchRoutes);
+  await app.register(sectorRoutes);
   return app;
 }

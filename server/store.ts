@@ -194,6 +194,49 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (uid, post_id, kind)
   );
   `,
+  // 7: the messages each user has fetched (the message centre's read state).
+  `
+  CREATE TABLE message_reads (
+    uid        TEXT NOT NULL,
+    message_id TEXT NOT NULL,
+    read_at    INTEGER NOT NULL,
+    PRIMARY KEY (uid, message_id)
+  );
+  `,
+  // 8: the profile: deleted own posts (generated ones included), what each user read and when,
+  // and the feedback users sent.
+  `
+  CREATE TABLE profile_deleted_posts (
+    post_id    TEXT PRIMARY KEY,
+    uid        TEXT NOT NULL,
+    deleted_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE post_reads (
+    uid       TEXT NOT NULL,
+    post_id   TEXT NOT NULL,
+    viewed_at INTEGER NOT NULL,
+    PRIMARY KEY (uid, post_id)
+  );
+
+  CREATE TABLE feedback (
+    id          INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid         TEXT NOT NULL,
+    category    TEXT NOT NULL,
+    content     TEXT NOT NULL,
+    contact     TEXT NOT NULL,
+    attachments TEXT NOT NULL,
+    created_at  INTEGER NOT NULL
+  );
+  `,
+  // 9: each user's order of the sector tabs (a JSON list of sector ids).
+  `
+  CREATE TABLE sector_orders (
+    uid        TEXT PRIMARY KEY,
+    ids        TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export interface Session {
@@ -265,6 +308,11 @@ const USER_TABLES = [
   'favorite_sectors',
   'deleted_comments',
   'mark_withdrawals',
+  'message_reads',
+  'profile_deleted_posts',
+  'post_reads',
+  'feedback',
+  'sector_orders',
 ] as const;
 
 export function openStore(path: string): Store {

@@ -51,6 +51,8 @@ export interface Holding {
   buyPrice?: number;
   /** Not listed on any platform: every price of it and its attachments is 0. */
   unlisted?: boolean;
+  /** No market price is known for the moment it joined ("joinTimeMarketPrice" 0). */
+  joinUnknown?: boolean;
   /** Tags written in place of the catalogue's (a wear class the app does not know). */
   tagsOverride?: string[];
 }
@@ -155,7 +157,7 @@ function decorate(b: AccountBuilder, h: Holding, stickers: readonly Item[]): voi
 /** The items of 10001 that the tests name, in the account's order (ids of the catalogue). */
 export const SAMPLE_10001 = {
   steamId: '76561198040117731',
-  /** Tradable, no purchase price: "添加价格". */
+  /** Tradable, no purchase price: "添加价格"; no market price known from when it joined. */
   addPrice: '300100',
   /** Purchase price 12.5. */
   bought: '300101',
@@ -179,7 +181,7 @@ function build10001(cat: Catalogue, seed: number): Holding[] {
     keychains: [{ itemId: '820105', slot: 0 }],
     buyFactor: 0.92,
   });
-  b.add(s.addPrice, { buyFactor: undefined });
+  b.add(s.addPrice, { buyFactor: undefined, joinUnknown: true });
   b.add(s.bought, { buyPrice: 12.5 });
   b.add(s.locked, { tradable: 0, buyFactor: undefined });
   b.add(s.triple, { buyFactor: undefined });

@@ -12,6 +12,7 @@ import { HOUR, MINUTE, hourStart } from '../clock.ts';
 import { itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
 import { fixtureUser, getCommunityFixtures, type FixturePost } from '../data/community_fixtures.ts';
 import { getSamplePosts } from '../data/posts.ts';
+import { getDiscussionPosts } from '../data/discussion_posts.ts';
 import { SAMPLE_USERS } from '../data/users.ts';
 import { dayChangePercent } from './market.ts';
 
@@ -80,7 +81,9 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
   const anchor = hourStart(now);
   const samples = getSamplePosts(ctx.seed, ctx.catalogue);
   const discussed = new Set(samples.flatMap((p) => p.itemIds.map((id) => ctx.catalogue.item(id)?.familyId ?? '')));
-  const generated: FixturePost[] = [...samples, ...getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed)];
+  const fixtures = getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed);
+  const oldest = Math.max(...samples.map((p) => p.ageMinutes), ...fixtures.map((p) => p.ageMinutes));
+  const generated: FixturePost[] = [...samples, ...fixtures, ...getDiscussionPosts(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), oldest)];
   const posts: PostRecord[] = generated.map((p) => {
     const publishedAt = anchor - p.ageMinutes * MINUTE;
     const images = p.images.map((i) => ({ url: i.path, width: i.width, height: i.height }));
@@ -147,7 +150,9 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
     return row.status === 1 && row.published_at !== null && row.published_at <= now ? [{ ...fromRow(row), baseLikes: p.baseLikes, baseFavorites: p.baseFavorites, threads: p.threads, likedBy: p.likedBy, favoritedBy: p.favoritedBy, shortCode: p.shortCode, publishedAt: p.publishedAt }] : [];
   });
   const own = [...edited.values()].filter((r) => r.status === 1 && r.published_at !== null && r.published_at <= now).map(fromRow);
-  return [...merged, ...own];
+  // Generated posts their authors deleted from their profile leave the feeds.
+  const deleted = new Set((ctx.store.db.prepare('SELECT post_id FROM profile_deleted_posts').all() as { post_id: string }[]).map((r) => r.post_id));
+  return [...merged, ...own].filter((p) => !deleted.has(p.id));
 }
 
 export interface PostRow {

@@ -213,7 +213,7 @@ export class InventoryWriter {
   }
 
   joinPrice(h: Holding): number {
-    if (h.unlisted) return 0;
+    if (h.unlisted || h.joinUnknown) return 0;
     const key = `${h.itemId}|${h.joinedDaysAgo}`;
     let p = this.joinPrices.get(key);
     if (p === undefined) {

@@ -23,6 +23,7 @@ import {
 } from '../domain/community.ts';
 import { FEED_CHANNELS, feedPage, setPostMark, type ContentBlock, type FeedChannel, type MarkKind } from '../domain/feed.ts';
 import { MSG, fail, ok } from '../envelope.ts';
+import { ownFixturePost, recordRead } from '../domain/profile_lists.ts';
 import { boolField, intField, objectBody, textField, type Body } from '../http.ts';
 import type { TestControlOption } from './platforms.ts';
 
@@ -136,9 +137,11 @@ export const communityRoutes: FastifyPluginAsync<TestControlOption> = async (app
     const postId = body ? textField(body, 'postId') : undefined;
     if (postId === undefined) return fail(400, MSG.badRequest);
     const ctx = ctxOf(req);
-    const post = findPost(ctx, postId);
+    const viewer = userFromRequest(req);
+    const post = findPost(ctx, postId) ?? ownFixturePost(ctx, viewer, postId);
     if (!post) return fail(404, POST_NOT_FOUND);
-    return ok(postDetail(ctx, req, userFromRequest(req), post));
+    if (viewer) recordRead(ctx, viewer.uid, post.id);
+    return ok(postDetail(ctx, req, viewer, post));
   });
 
   app.post('/v1/nexus/comment/list', async (req) => {

@@ -239,3 +239,141 @@ describe('POST /v1/inventory/items-by-name', () => {
     expect((await byName('10002', name, 1, { marketHashName: 5 })).code).toBe(400);
   });
 });
+
+describe('trend figures on "/v1/inventory/list"', () => {
+  const TREND = { trendInfo: true, platform: 'all' };
+
+  it('each row carries its change, profit, 30 daily prices and rent; rows without a purchase price gain nothing', async () => {
+    const items = await all('10001', TREND);
+    expect(items).toHaveLength(100);
+    const shape: Shape = { fluctuationValue: 'real', fluctuationPercent: 'real', profitValue: 'real', profitPercent: 'real', monthTrend: ['real'], priceRent: 'real' };
+    for (const i of items) expect(shapeErrors(i.trendInfo, shape)).toEqual([]);
+    expect(Object.keys(items[0])[0]).toBe('trendInfo');
+    const listed = items.filter((i) => i.platformPrice > 0);
+    for (const i of listed) {
+      expect(i.trendInfo.monthTrend).toHaveLength(30);
+      // Today's price is the last of the month.
+      expect(i.trendInfo.monthTrend[29]).toBe(i.platformPrice);
+    }
+    for (const i of items.filter((x) => x.buyPrice <= 0)) expect([i.trendInfo.profitValue, i.trendInfo.profitPercent]).toEqual([0, 0]);
+    const bought = items.find((i) => i.itemId === SAMPLE_10001.bought)!;
+    expect(bought.trendInfo.profitValue).toBeCloseTo(bought.platformPrice - 12.5, 2);
+    expect(bought.trendInfo.profitPercent).toBeCloseTo((bought.platformPrice / 12.5 - 1) * 100, 2);
+    const rents = listed.map((i) => i.trendInfo.priceRent);
+    expect(rents.filter((r) => r === 0).length).toBeGreaterThan(listed.length / 6);
+    expect(rents.some((r) => Math.round(r * 1000) % 10 !== 0)).toBe(true);
+    expect(items.some((i) => i.trendInfo.fluctuationValue > 0) && items.some((i) => i.trendInfo.fluctuationValue < 0)).toBe(true);
+    const unlisted = items.find((i) => i.itemId === SAMPLE_10001.unlisted)!.trendInfo;
+    expect([unlisted.fluctuationValue, unlisted.monthTrend, unlisted.priceRent]).toEqual([0, [], 0]);
+    expect((await list('10001')).items[0]).not.toHaveProperty('trendInfo');
+  });
+
+  it.each(['fluctuationValue', 'fluctuationPercent', 'profitValue', 'profitPercent', 'priceRent'])('sorts whole rows by %s both ways', async (key) => {
+    for (const sortWay of ['des', 'asc']) {
+      const values = (await all('10001', { ...TREND, sortKey: key, sortWay })).map((i) => i.trendInfo[key] as number);
+      const sorted = [...values].sort((a, b) => (sortWay === 'asc' ? a - b : b - a));
+      expect(values).toEqual(sorted);
+    }
+  });
+
+  it('sorts merged rows by their own purchase price', async () => {
+    const rows = await all('10001', { ...TREND, stack: true, sortKey: 'buyPrice', sortWay: 'asc' });
+    const prices = rows.map((i) => i.buyPrice);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(rows.find((i) => i.itemId === SAMPLE_10001.triple)!.count).toBe(3);
+  });
+});
+
+describe('POST /v1/inventory/trend', () => {
+  const totals = async (uid: string, over: Record<string, unknown> = {}) => call('/v1/inventory/trend', uid, { steamIds: ids(uid), platform: 'all', ...over });
+
+  it('totals the same selection as the list: change, profit, market and purchase totals with their counts', async () => {
+    const r = await totals('10001');
+    expect(r.code).toBe(200);
+    const items = await all('10001', { trendInfo: true, platform: 'all' });
+    const sum = (f: (i: Item) => number) => Math.round(items.reduce((s, i) => s + f(i), 0) * 100) / 100;
+    const bought = items.filter((i) => i.buyPrice > 0);
+    expect(r.data.totalPrice).toEqual({ value: sum((i) => i.platformPrice), count: 100 });
+    expect(r.data.buyPrice).toEqual({ value: sum((i) => (i.buyPrice > 0 ? i.buyPrice : 0)), count: bought.length });
+    expect(r.data.fluctuation.value).toBeCloseTo(sum((i) => i.trendInfo.fluctuationValue), 1);
+    expect(r.data.fluctuation.countUp).toBe(items.filter((i) => i.trendInfo.fluctuationValue > 0).length);
+    expect(r.data.fluctuation.countDown).toBe(items.filter((i) => i.trendInfo.fluctuationValue < 0).length);
+    expect(r.data.profit.value).toBeCloseTo(sum((i) => (i.buyPrice > 0 ? i.platformPrice - i.buyPrice : 0)), 1);
+    expect(r.data.profit.countUp + r.data.profit.countDown).toBeLessThanOrEqual(bought.length);
+    expect((await totals('10002')).data.totalPrice.count).toBe(SAMPLE_10002.total);
+  });
+
+  it('refuses what is not the caller\'s and unknown platforms', async () => {
+    expect((await totals('10001', { steamIds: ids('10002') })).code).toBe(403);
+    expect((await call('/v1/inventory/trend', undefined, { steamIds: [], platform: 'all' })).code).toBe(401);
+    expect((await totals('10001', { platform: 'nowhere' })).code).toBe(400);
+  });
+});
+
+describe('purchase prices', () => {
+  const update = (uid: string | undefined, items: unknown) => call('/v1/inventory/update-buy-price', uid, { items });
+  const unpriced = (uid: string, stack = false, page = 1) =>
+    call('/v1/inventory/buy-price-items', uid, { steamIds: ids(uid), pagination: { page, pageSize: 30 }, stack });
+
+  it('lists what has no purchase price, merged or not, and stores prices by asset or by name within one account', async () => {
+    const first = await unpriced('10001');
+    expect(first.code).toBe(200);
+    const all100 = await all('10001');
+    const without = all100.filter((i) => i.buyPrice <= 0);
+    expect(first.data.totalCount).toBe(without.length);
+    expect(first.data.items.every((i: Item) => i.buyPrice === 0)).toBe(true);
+    const add = first.data.items.find((i: Item) => i.itemId === SAMPLE_10001.addPrice);
+    expect(add.joinTimeMarketPrice).toBe(0);
+    expect(add.platformPrice).toBeGreaterThan(0);
+    const merged = await unpriced('10001', true);
+    const triple = merged.data.items.find((i: Item) => i.itemId === SAMPLE_10001.triple);
+    expect(triple.count).toBe(3);
+
+    const r = await update('10001', [
+      { assetId: add.assetId, steamId: add.steamId, buyPrice: 12.5 },
+      { marketHashName: triple.marketHashName, steamId: triple.steamId, buyPrice: 3.2 },
+    ]);
+    expect(r).toMatchObject({ code: 200 });
+    const after = await all('10001');
+    expect(after.find((i) => i.assetId === add.assetId)!.buyPrice).toBe(12.5);
+    expect(after.filter((i) => i.itemId === SAMPLE_10001.triple).map((i) => i.buyPrice)).toEqual([3.2, 3.2, 3.2]);
+    expect((await unpriced('10001')).data.totalCount).toBe(without.length - 4);
+
+    // 0 clears a price, a sample one too.
+    const sampled = after.find((i) => i.itemId === SAMPLE_10001.bought)!;
+    expect((await update('10001', [{ assetId: sampled.assetId, steamId: sampled.steamId, buyPrice: 0 }])).code).toBe(200);
+    expect((await all('10001')).find((i) => i.assetId === sampled.assetId)!.buyPrice).toBe(0);
+  });
+
+  it('a name spread over two accounts is priced only in the account named', async () => {
+    const cross = (await all('10002')).filter((i) => i.itemId === SAMPLE_10002.crossStack);
+    const [a] = cross;
+    expect((await update('10002', [{ marketHashName: a.marketHashName, steamId: a.steamId, buyPrice: 7 }])).code).toBe(200);
+    const after = (await all('10002')).filter((i) => i.itemId === SAMPLE_10002.crossStack);
+    expect(after.map((i) => (i.steamId === a.steamId ? i.buyPrice === 7 : i.buyPrice !== 7))).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['a negative price', { buyPrice: -1 }, '价格无效'],
+    ['a price as text', { buyPrice: '12' }, '价格无效'],
+    ['another user\'s account', { steamId: 'other' }, '无权操作'],
+    ['an asset the account does not hold', { assetId: '1' }, '无权操作'],
+  ])('refuses %s with its reason and stores nothing of the update', async (_what, over, reason) => {
+    const [a, b] = (await all('10001')).filter((i) => i.buyPrice <= 0);
+    const r = await update('10001', [
+      { assetId: a.assetId, steamId: a.steamId, buyPrice: 5 },
+      { assetId: b.assetId, steamId: b.steamId, buyPrice: 5, ...over },
+    ]);
+    expect([r.code, r.reason]).toEqual([400, reason]);
+    expect((await all('10001')).find((i) => i.assetId === a.assetId)!.buyPrice).toBe(0);
+  });
+
+  it('refuses a foreign account\'s asset, an empty list and a logged-out caller', async () => {
+    const other = (await all('10002'))[0];
+    expect((await update('10001', [{ assetId: other.assetId, steamId: other.steamId, buyPrice: 1 }])).reason).toBe('无权操作');
+    expect((await update('10001', [])).code).toBe(400);
+    expect((await update(undefined, [{ assetId: other.assetId, steamId: other.steamId, buyPrice: 1 }])).code).toBe(401);
+    expect((await unpriced('10001', false, 1)).code).toBe(200);
+    expect((await call('/v1/inventory/buy-price-items', '10001', { steamIds: ids('10002'), pagination: { page: 1, pageSize: 30 }, stack: false })).code).toBe(403);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * The inventory of the signed-in user's bound Steam accounts: the item list (filtered, sorted,
- * merged into stacks, paged) and the single items of one stack. Only the caller's own accounts are
- * answered; the user comes from the token.
+ * merged into stacks, paged, with each row's trend figures when asked), the single items of one
+ * stack, the items without a purchase price, the trend totals and the purchase-price update. Only
+ * the caller's own accounts and assets are answered or changed; the user comes from the token.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userFromRequest, type AppUser } from '../auth.ts';
@@ -18,11 +19,15 @@ import {
   stackHoldings,
   type SortWay,
 } from '../domain/inventory.ts';
+import { TrendFigures, isTrendSortKey, sortEntries, trendTotals, type Entry } from '../domain/inventory_trend.ts';
+import { readPriceUpdates, storePriceUpdates } from '../domain/purchase_prices.ts';
 import { MSG, fail, ok, type Envelope } from '../envelope.ts';
 import { boolField, objectBody, pageFields, textField, textListField, type Body } from '../http.ts';
 import type { TestControlOption } from './platforms.ts';
 
 const MAX_PAGE_SIZE = 100;
+
+const itemName = (ctx: ReturnType<typeof ctxOf>, itemId: string) => ctx.catalogue.item(itemId)?.name ?? '';
 const MAX_ACCOUNTS = 20;
 
 export const NOT_YOUR_ACCOUNT = '无权查看该Steam账户的库存';
@@ -79,9 +84,14 @@ export const inventoryRoutes: FastifyPluginAsync<TestControlOption> = async (app
     lastPlatform.set(who.value.user.uid, platform);
     const w = inventoryWriter(req, who.value.user.uid, platform);
     const chosen = sortHoldings(w, filterHoldings(w, selection(w.ctx, who.value.user.uid, who.value.steamIds), filter), sortKey, sortWay as SortWay);
-    const data = stack
-      ? pageOf(w, stackHoldings(w, chosen), chosen, paging.page, paging.size, (s) => w.write(s.first, s.members))
-      : pageOf(w, chosen, chosen, paging.page, paging.size, (h) => w.write(h));
+    let entries: Entry[] = stack ? stackHoldings(w, chosen) : chosen.map((h) => ({ first: h, members: [h] }));
+    const figures = new TrendFigures(w);
+    // The trend table's columns sort whole rows (a stack by its own figures).
+    if (isTrendSortKey(sortKey)) entries = sortEntries(figures, entries, sortKey, sortWay as SortWay);
+    const data = pageOf(w, entries, chosen, paging.page, paging.size, (e) => {
+      const item = w.write(e.first, stack ? e.members : undefined);
+      return trendInfo ? { trendInfo: figures.row(e), ...item } : item;
+    });
     if (stickerWearAsText && data.items.length > 0) {
       stickerWearAsText = false;
       (data.items[0]['itemData'] as Record<string, unknown>)['stickers'] = [{ slot: 0, wear: '1' }];
@@ -104,6 +114,46 @@ export const inventoryRoutes: FastifyPluginAsync<TestControlOption> = async (app
       (h) => w.item(h).name === marketHashName && (styleCode === '' || h.styleCode === styleCode),
     );
     return ok(pageOf(w, members, members, paging.page, paging.size, (h) => w.write(h)));
+  });
+
+  app.post('/v1/inventory/buy-price-items', async (req) => {
+    const body = objectBody(req);
+    if (!body) return fail(400, MSG.badRequest);
+    const stack = boolField(body, 'stack');
+    const paging = pagination(body);
+    if (stack === undefined || !paging) return fail(400, MSG.badRequest);
+    const who = accountsOf(req, body);
+    if (!who.ok) return who.reply;
+    const w = inventoryWriter(req, who.value.user.uid, lastPlatform.get(who.value.user.uid) ?? 'all');
+    const unpriced = selection(w.ctx, who.value.user.uid, who.value.steamIds).filter((h) => w.buyPrice(h) <= 0);
+    const data = stack
+      ? pageOf(w, stackHoldings(w, unpriced), unpriced, paging.page, paging.size, (s) => w.write(s.first, s.members))
+      : pageOf(w, unpriced, unpriced, paging.page, paging.size, (h) => w.write(h));
+    return ok(data);
+  });
+
+  app.post('/v1/inventory/trend', async (req) => {
+    const body = objectBody(req);
+    if (!body) return fail(400, MSG.badRequest);
+    const platform = textField(body, 'platform', 'all');
+    if (!platform || !platformByKey(platform)) return fail(400, MSG.badRequest);
+    const who = accountsOf(req, body);
+    if (!who.ok) return who.reply;
+    const w = inventoryWriter(req, who.value.user.uid, platform);
+    return ok(trendTotals(new TrendFigures(w), selection(w.ctx, who.value.user.uid, who.value.steamIds)));
+  });
+
+  app.post('/v1/inventory/update-buy-price', async (req) => {
+    const body = objectBody(req);
+    if (!body) return fail(400, MSG.badRequest);
+    const user = userFromRequest(req);
+    if (!user) return fail(401, MSG.notLoggedIn, MSG.notLoggedIn);
+    const ctx = ctxOf(req);
+    const bound = steamBindings(user.uid, ctx.clock.now()).map((b) => b.steamId);
+    const read = readPriceUpdates(body['items'], selection(ctx, user.uid, bound), (id) => itemName(ctx, id));
+    if (!read.ok) return fail(400, read.reason, read.reason);
+    storePriceUpdates(ctx.store.db, user.uid, read.assets, ctx.clock.now());
+    return ok({ updated: read.assets.length });
   });
 
   if (!opts.testControl) return;

@@ -1,5 +1,6 @@
 /** The market tab: rank boards, the large-cap index and sector list, and player statistics. */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { sectorTabList } from './sector.ts';
 import { userFromRequest } from '../auth.ts';
 import { ctxOf, itemImageUrl, staticUrl } from '../context.ts';
 import { largeCapDetail, sectorList } from '../domain/market_index.ts';
@@ -124,7 +125,9 @@ export const marketRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/v1/market/facade/category/list', async (req) => {
-    if (!objectBody(req)) return bad();
+    const body = objectBody(req);
+    if (!body) return bad();
+    if (body['sort_type'] !== undefined) return sectorTabList(req);
     return ok(sectorList(ctxOf(req), (s) => staticUrl(req, s.img)));
   });
 

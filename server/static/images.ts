@@ -7,12 +7,18 @@ import type { Catalogue, Shape } from '../data/catalogue.ts';
 import { POST_IMAGE_SIZES } from '../data/posts.ts';
 import { hashString, mulberry32 } from '../data/rng.ts';
 import { ICONS, type Glyph, type IconDef } from './icons.ts';
+import { renderInventoryPicture } from './inventory_images.ts';
 import { renderListKitPicture } from './list_kit_images.ts';
+import { renderMessagePicture } from './message_images.ts';
 import { renderMarketPicture } from './market_images.ts';
 import { renderHomePicture } from './home_images.ts';
 import { renderReminderPicture } from './reminder_images.ts';
 import { renderWatchlistPicture } from './watchlist_images.ts';
 import { renderCommunityPicture } from './community_images.ts';
+import { renderWikiDiscussionPicture } from './wiki_discussion_images.ts';
+import { renderProfilePicture } from './profile_images.ts';
+import { renderSectorPicture } from './sector_images.ts';
+import { OTHER_SECTOR_ID } from '../domain/sectors.ts';
 import {
   Raster,
   capsule,
@@ -312,14 +318,24 @@ function draw(catalogue: Catalogue, path: string): Buffer | undefined {
   if (market) return market;
   const reminder = renderReminderPicture(path);
   if (reminder) return reminder;
+  const inventory = renderInventoryPicture(path);
+  if (inventory) return inventory;
   const watchlist = renderWatchlistPicture(path);
   if (watchlist) return watchlist;
   const community = renderCommunityPicture(path);
   if (community) return community;
+  const discussion = renderWikiDiscussionPicture(path);
+  if (discussion) return discussion;
+  const message = renderMessagePicture(path);
+  if (message) return message;
+  const profile = renderProfilePicture(path);
+  if (profile) return profile;
+  const sector = renderSectorPicture(path);
+  if (sector) return sector;
   let m = /^common\/avatars\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
   if (m) return renderAvatar(m[1]);
   m = /^common\/sectors\/(\d{1,6})\.png$/.exec(path);
-  if (m) return catalogue.sector(Number(m[1])) ? renderSectorIcon(Number(m[1])) : undefined;
+  if (m) return catalogue.sector(Number(m[1])) || Number(m[1]) === OTHER_SECTOR_ID ? renderSectorIcon(Number(m[1])) : undefined;
   m = /^csgo\/([a-z0-9_]{1,40})\/(\d{1,8})\.png$/.exec(path);
   if (m) return renderItemPicture(catalogue, m[1], m[2]);
   m = /^community\/(\d{1,12})_(\d)_(\d{2,4})x(\d{2,4})\.png$/.exec(path);

@@ -57,6 +57,11 @@ function nativeOrientation(): OrientationLayer {
 
 export let orientation: OrientationLayer = pick(nativeOrientation, webOrientation);
 
+// Test builds: the browser tests read which orientation the app asked for and whether the bars show.
+if (__TEST_HOOKS__ && typeof window !== 'undefined') {
+  (globalThis as unknown as { __orientation?: () => OrientationLayer['state'] }).__orientation = () => ({ ...orientation.state });
+}
+
 export function setOrientationLayer(layer: OrientationLayer): void {
   orientation = layer;
 }

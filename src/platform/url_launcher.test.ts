@@ -8,6 +8,7 @@ describe('url launcher', () => {
     ['https://buff.example/goods/1', true],
     ['http://127.0.0.1:4610/static/h5/platform_item.html?id=1', true],
     ['steam://openurl/https://steamcommunity.com/market', true],
+    ['mqqapi://card/show_pslcard?src_type=internal&version=1&uin=1&card_type=group&source=external', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://x#Intent;end', false],
@@ -26,5 +27,7 @@ describe('url launcher', () => {
     expect(await urlLauncher.openExternal('https://a.example/')).toBe(true);
     expect(fake.opener).toBeNull();
     expect(await urlLauncher.openExternal('https://a.example/')).toBe(false);
+    expect(await urlLauncher.openExternal('mqqapi://card/show_pslcard?uin=1')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,7 +14,7 @@ interface UrlLauncherPlugin {
 }
 
 /** Schemes of trading apps the app knows, besides web addresses. */
-export const APP_LINK_SCHEMES: ReadonlySet<string> = new Set(['steam']);
+export const APP_LINK_SCHEMES: ReadonlySet<string> = new Set(['steam', 'mqqapi']);
 
 /**
  * Only web addresses and the known apps' links leave the app; any other scheme (javascript:,
@@ -36,6 +36,9 @@ function webLauncher(): UrlLauncherLayer {
   return {
     async openExternal(url) {
       if (!isOpenableAddress(url)) return false;
+      // A browser hands another app's link over without saying whether anything took it, so such
+      // a link counts as not opened here and the caller offers its fallback.
+      if (!/^https?:/i.test(url)) return false;
       const w = globalThis.window?.open(url, '_blank');
       if (!w) return false;
       // The opened page must not reach back into the app's window.

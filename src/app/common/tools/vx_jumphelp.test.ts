@@ -65,7 +65,7 @@ describe('VXJumpHelp.jumpURL', () => {
   it('hands the arguments over as texts', () => {
     VXJumpHelp.jumpURL('ostrivane:///sector/indexdetail?sectorID=7&sectorName=abc');
     const ctrl = runInScope(navigator.current!.scope, () => registry.find(SectorIndexDetailController));
-    expect([ctrl.sectorID, ctrl.sectorName]).toEqual(['7', 'abc']);
+    expect([ctrl.selectSectorId, ctrl.sectorName]).toEqual([7, 'abc']);
   });
 
   it('a record argument brought as text leaves the page at its default', () => {

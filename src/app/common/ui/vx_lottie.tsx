@@ -1,7 +1,7 @@
 // Animations in the Lottie format, loaded over the network. The player (the light build, without
 // expressions) is fetched on first use, so no start-up screen pays for it; each file is fetched
 // once per address.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
@@ -38,6 +38,8 @@ export interface VXLottieProps {
   /** Absent: plays in a loop. */
   loop?: boolean;
   testId?: string;
+  /** Shown in the box when the player or the file cannot be loaded. */
+  fallback?: ReactNode;
 }
 
 /**
@@ -45,10 +47,12 @@ export interface VXLottieProps {
  * empty. It plays only while its box is on screen (a list header waiting above the list costs
  * nothing while the list scrolls).
  */
-export function VXLottie({ url, width, height, loop = true, testId }: VXLottieProps) {
+export function VXLottie({ url, width, height, loop = true, testId, fallback }: VXLottieProps) {
   const box = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
+    setFailed(false);
     let anim: AnimationItem | undefined;
     let visible = typeof IntersectionObserver !== 'function';
     const seen =
@@ -74,7 +78,8 @@ export function VXLottie({ url, width, height, loop = true, testId }: VXLottiePr
         });
       })
       .catch(() => {
-        // Nothing to play; the box stays empty.
+        // Nothing to play: the box stays empty, or shows its fallback.
+        if (live) setFailed(true);
       });
     return () => {
       live = false;
@@ -82,5 +87,9 @@ export function VXLottie({ url, width, height, loop = true, testId }: VXLottiePr
       anim?.destroy();
     };
   }, [url, loop]);
-  return <div ref={box} className="vx-lottie" style={{ width, height, flex: 'none' }} data-lottie={url} data-testid={testId} />;
+  return (
+    <div ref={box} className="vx-lottie" style={{ width, height, flex: 'none' }} data-lottie={url} data-testid={testId} data-failed={failed || undefined}>
+      {failed ? fallback : null}
+    </div>
+  );
 }

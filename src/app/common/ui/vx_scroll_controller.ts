@@ -1,10 +1,19 @@
 // A handle on one scrolling element, so a controller can read and set its position without holding
-// the element: the view attaches the element while it is on screen.
+// the element: the view attaches the element while it is on screen. A controller follows one axis
+// (up and down unless made for sideways scrolling).
 
 export type ScrollListener = (offset: number) => void;
+export type ScrollAxis = 'vertical' | 'horizontal';
+export type ScrollCurve = 'easeOut' | 'linear';
 
 export class VXScrollController {
   private el: HTMLElement | null = null;
+  private readonly prop: 'scrollTop' | 'scrollLeft';
+
+  constructor(readonly axis: ScrollAxis = 'vertical') {
+    this.prop = axis === 'vertical' ? 'scrollTop' : 'scrollLeft';
+  }
+
   private readonly listeners = new Set<ScrollListener>();
   private readonly onScroll = () => {
     const offset = this.offset;
@@ -22,7 +31,7 @@ export class VXScrollController {
 
   /** The scroll position in pixels; 0 while nothing is attached. */
   get offset(): number {
-    return this.el?.scrollTop ?? 0;
+    return this.el?.[this.prop] ?? 0;
   }
 
   attach(el: HTMLElement): void {
@@ -46,24 +55,26 @@ export class VXScrollController {
   };
 
   jumpTo(offset: number): void {
-    if (this.el) this.el.scrollTop = Math.max(0, offset);
+    if (this.el) this.el[this.prop] = Math.max(0, offset);
   }
 
-  /** Moves to `offset` over `durationMs` (ease out); resolves when there. */
-  animateTo(offset: number, durationMs: number): Promise<void> {
+  /** Moves to `offset` over `durationMs` (ease out unless told); resolves when there. */
+  animateTo(offset: number, durationMs: number, curve: ScrollCurve = 'easeOut'): Promise<void> {
     const el = this.el;
+    const prop = this.prop;
     if (!el) return Promise.resolve();
-    const from = el.scrollTop;
+    const from = el[prop];
     const to = Math.max(0, offset);
     if (durationMs <= 0 || from === to || typeof requestAnimationFrame !== 'function') {
-      el.scrollTop = to;
+      el[prop] = to;
       return Promise.resolve();
     }
+    const ease = curve === 'linear' ? (t: number) => t : (t: number) => 1 - (1 - t) * (1 - t);
     return new Promise((resolve) => {
       const start = performance.now();
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
-        el.scrollTop = from + (to - from) * (1 - (1 - t) * (1 - t));
+        el[prop] = from + (to - from) * ease(t);
         if (t < 1 && this.el === el) requestAnimationFrame(step);
         else resolve();
       };

@@ -19,6 +19,7 @@ import { MarketGallerySections } from './gallery_market_sections';
 import { HomeGallerySections } from './gallery_home_sections';
 import { UploadGallerySections } from './gallery_upload_sections';
 import { CommunityGallerySections } from './gallery_community_sections';
+import { SectorGallerySections } from './gallery_sector_sections';
 
 // A picture that needs no network, so the "loaded" case never depends on a host.
 export const GALLERY_OK_IMAGE =
@@ -231,6 +232,7 @@ export function GalleryView() {
         <ShellGallerySections />
         <MarketGallerySections />
         <HomeGallerySections />
+        <SectorGallerySections />
 
         <ListKitGallery Section={Section} Btn={Btn} />
         <UploadGallerySections Section={Section} Btn={Btn} />

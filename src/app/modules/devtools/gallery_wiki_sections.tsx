@@ -1,5 +1,5 @@
 // Gallery sections of the item page's widgets: the data table with a frozen column, the day's
-// distribution and the wear range bar. Test builds only.
+// distribution, the wear range bar and the discussion's quick-post sheet. Test builds only.
 import { useState } from 'react';
 import { screen } from '../../../framework';
 import { DailyVolum } from '../wiki/models/volume_model';
@@ -8,6 +8,9 @@ import { MyDataTable } from '../wiki/widgets/my_data_table/my_data_table';
 import { MyDataTableController } from '../wiki/widgets/my_data_table/my_data_table_controller';
 import { MyTableCol, MyTableHeader, MyTableRow } from '../wiki/widgets/my_data_table/my_table_config';
 import { WearRange } from '../wiki/widgets/wear_range';
+import { showShortCommetInputer } from '../wiki/widgets/short_commet_inputer';
+import { VXToast } from '../../common/ui/vx_toast';
+import { VXSafeTapWidget } from '../../common/ui/vx_safe_tap_widget';
 
 interface DemoRow {
   name: string;
@@ -50,6 +53,23 @@ export function WikiGallerySections() {
         <DailyDistribution data={DailyVolum.fromJson({ total_count: 4, total_value: 100, third_count: 3, third_value: 100, steam_count: 1, steam_value: 0 })} />
         <div style={{ height: screen.w(12) }} />
         <WearRange range={['0.07', '0.15']} name="略有磨损" />
+      </section>
+      <section style={box}>
+        <div style={title}>ShortCommetInputer</div>
+        <VXSafeTapWidget
+          testId="gallery-quick-post"
+          onTap={() =>
+            void showShortCommetInputer(
+              (text, close) => {
+                close();
+                VXToast.toast('发布: ' + text);
+              },
+              (text) => VXToast.toast('展开: ' + text),
+            )
+          }
+        >
+          <span style={{ color: '#3c78d8', fontSize: 'calc(var(--u) * 13)' }}>打开快速发布</span>
+        </VXSafeTapWidget>
       </section>
     </>
   );

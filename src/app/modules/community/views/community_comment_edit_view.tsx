@@ -1,5 +1,5 @@
 // The comment editor dialog: a panel at the bottom with the input (focused at once) and the count
-// and "发布"; a tap anywhere else closes it without sending.
+// and "发布"; a tap anywhere else closes it without sending (unless the opener keeps it open).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { navigator, registry, useFactoryController } from '../../../../framework';
@@ -19,14 +19,20 @@ export function useKeyboardHeight(): number {
 
 export const CommunityCommentEditView = observer(function CommunityCommentEditView({
   args,
-  close,
+  close: closeWith,
+  barrierDismissible = true,
 }: {
   args: CommentEditArguments;
   close: (result: boolean) => void;
+  /** False: a tap outside the panel leaves it open. */
+  barrierDismissible?: boolean;
 }) {
+  const close = (result: boolean) => {
+    if (result || barrierDismissible) closeWith(result);
+  };
   const ctrl = useFactoryController(CommunityCommentEditController);
   ctrl.paramsData = args;
-  ctrl.close = close;
+  ctrl.close = closeWith;
   const input = useRef<HTMLTextAreaElement>(null);
   const keyboardHeight = useKeyboardHeight();
   useEffect(() => input.current?.focus(), []);
@@ -63,7 +69,9 @@ export const CommunityCommentEditView = observer(function CommunityCommentEditVi
 });
 
 /** Opens the editor over the page; true after a successful send, false or nothing otherwise. */
-export function showCommentEditView(args: CommentEditArguments): Promise<boolean | undefined> {
+export function showCommentEditView(args: CommentEditArguments, opts: { barrierDismissible?: boolean } = {}): Promise<boolean | undefined> {
   registry.factory(CommunityCommentEditController, () => new CommunityCommentEditController());
-  return navigator.dialog<boolean>((close) => <CommunityCommentEditView args={args} close={(r) => close(r)} />, { name: 'CommunityCommentEditView' });
+  return navigator.dialog<boolean>((close) => <CommunityCommentEditView args={args} close={(r) => close(r)} barrierDismissible={opts.barrierDismissible} />, {
+    name: 'CommunityCommentEditView',
+  });
 }

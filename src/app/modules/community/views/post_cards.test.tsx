@@ -102,9 +102,9 @@ describe('the community card by show type', () => {
     const { m, onClick } = show('community', {}, HomeCommunityListItemShowType.situation);
     act(() => (m.status = 3));
     fireEvent.click(screen.getByTestId('operation-btn'));
-    const sheet = screen.getByTestId('vx-sheet');
-    expect(within(sheet).getAllByTestId(/^vx-sheet-row-/).map((r) => r.textContent)).toEqual(['重新编辑', '删除']);
-    fireEvent.click(within(sheet).getByText('删除'));
+    const menu = screen.getByTestId('operation-menu');
+    expect(within(menu).getAllByRole('menuitem').map((r) => r.textContent)).toEqual(['重新编辑', '删除']);
+    fireEvent.click(within(menu).getByText('删除'));
     expect(onClick).toHaveBeenCalledWith(HomeCommunityListItemClickType.otherClick, m, 'delete');
     act(() => navigator.reset());
     render(<AppHost />);

@@ -14,7 +14,7 @@ import { qualities, qualityDict, rarities, rarityDict, wearDict } from '../const
 import type { Info, InventoryItem } from '../models/inventory_model';
 import { S } from '../styles/inventory_styles';
 import { InvGlyph, InvGlyphs } from '../widgets/inventory_glyphs';
-import { plainNumber, STICKER_LEVEL_OTHER, STICKER_LEVEL_TABLE } from '../widgets/inventory_item_base';
+import { plainNumber, STICKER_LEVEL_OTHER, STICKER_LEVEL_TABLE, stickerWearPercent } from '../widgets/inventory_item_base';
 import { InventoryPageBar } from '../widgets/inventory_page_bar';
 import { openItemPage } from './inventory_pages';
 import '../widgets/inventory_item.css';
@@ -28,12 +28,7 @@ export function descriptionColor(text: string): string {
   return argbToCss(/^#?[0-9a-fA-F]{6}$/.test(text) ? colorFromRGB(text) : 0xff000000);
 }
 
-/** A sticker's scrape as a whole percentage; a sticker without one is whole (100 %). */
-export function stickerWearPercent(info: Info): number {
-  const wear = info.itemData['wear'] ?? 1;
-  // Rounded first, so 0.29 x 100 (28.999...) reads 29.
-  return Math.floor(Math.round(wear * 100 * 1e6) / 1e6);
-}
+export { stickerWearPercent };
 
 export interface DetailBadge {
   label: string;

@@ -16,6 +16,17 @@ import { InventoryTrendController } from '../controllers/inventory_trend_control
 import { InventoryMain } from './inventory_main';
 
 vi.mock('./inventory_view', () => ({ InventoryView: () => <div data-testid="inventory-view" /> }));
+// The trend tab as far as the frame is concerned: it looks its controller up.
+vi.mock('./inventory_trend_view', async () => {
+  const { useController } = await import('../../../../framework');
+  const { InventoryTrendController } = await import('../controllers/inventory_trend_controller');
+  return {
+    InventoryTrendView: () => {
+      useController(InventoryTrendController);
+      return <div data-testid="inventory-trend">走势</div>;
+    },
+  };
+});
 vi.mock('../../settings/views/steam_bind_new_view', () => ({ goToSteamBindNewView: vi.fn(async () => {}) }));
 
 let bound: unknown[] = [];
@@ -29,6 +40,7 @@ beforeEach(async () => {
   Platforms.resetForTests();
   vi.spyOn(VXRequest.instance, 'getData').mockRejectedValue(new Error('offline'));
   vi.spyOn(VXRequest.instance, 'postData').mockImplementation(async () => ({ code: 200, data: bound }));
+  vi.spyOn(VXRequest.instance, 'post').mockRejectedValue(new Error('offline'));
   vi.spyOn(VXStatistics, 'recordEvent').mockResolvedValue();
   new InventoryBinding().dependencies();
 });

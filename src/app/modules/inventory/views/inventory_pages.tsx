@@ -30,3 +30,21 @@ export async function goToPriceEdit(item: InventoryItem): Promise<boolean | unde
   const { InventoryPriceEditView } = await import('./inventory_price_edit_view');
   return navigator.push<boolean>(() => <InventoryPriceEditView item={item} />, { name: 'inventory_price_edit' });
 }
+
+/** The purchase-price editor of one merged stack; true after a successful save. */
+export async function goToPriceEditStack(item: InventoryItem): Promise<boolean | undefined> {
+  const { InventoryPriceEditStackView } = await import('./inventory_price_edit_stack_view');
+  return navigator.push<boolean>(() => <InventoryPriceEditStackView item={item} />, { name: 'inventory_price_edit_stack' });
+}
+
+/** The purchase-price editor of every item without one; true after a successful save. */
+export async function openPriceEditTotal(): Promise<boolean | undefined> {
+  const { goToPriceEditTotal } = await import('./inventory_price_edit_total_view');
+  return goToPriceEditTotal();
+}
+
+/** The trend table full screen, until it closes. */
+export async function openTrendLandscape(): Promise<void> {
+  const { InventoryTrendLandscapeView } = await import('./inventory_trend_landscape_view');
+  await navigator.push(() => <InventoryTrendLandscapeView />, { name: 'inventory_trend_landscape', transition: 'noTransition' });
+}

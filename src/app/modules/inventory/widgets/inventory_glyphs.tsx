@@ -20,6 +20,17 @@ export const InvGlyphs = {
   pen: 0x270e,
   check: 0x2713,
   dropDown: 0x25be,
+  /** The trend table's column order. */
+  columns: 0xe620,
+  /** Landscape and back. */
+  rotate: 0xe637,
+  sortUp: 0xe64f,
+  sortDown: 0xe650,
+  close: 0xe623,
+  dragHandle: 0xe671,
+  /** A round check (the merge toggle on) and an empty circle (off). */
+  checkCircle: 0x2714,
+  circle: 0x25cb,
 } as const;
 
 const PATHS: Record<number, ReactElement> = {
@@ -78,6 +89,29 @@ const PATHS: Record<number, ReactElement> = {
   [InvGlyphs.pen]: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   [InvGlyphs.check]: <path d="m5 12.5 4.5 4.5L19 7.5" />,
   [InvGlyphs.dropDown]: <path d="M6 9h12l-6 7z" fill="currentColor" stroke="none" />,
+  [InvGlyphs.columns]: (
+    <>
+      <rect x="4" y="4.5" width="16" height="15" rx="2" />
+      <path d="M9.5 4.5v15M14.5 4.5v15" />
+    </>
+  ),
+  [InvGlyphs.rotate]: (
+    <>
+      <rect x="3.5" y="8" width="17" height="10.5" rx="1.8" />
+      <path d="M7 5.2A7.5 7.5 0 0 1 17.4 4.9M17.8 2.4v2.9H15" />
+    </>
+  ),
+  [InvGlyphs.sortUp]: <path d="M12 6l6 8H6z" fill="currentColor" stroke="none" />,
+  [InvGlyphs.sortDown]: <path d="M12 18l6-8H6z" fill="currentColor" stroke="none" />,
+  [InvGlyphs.close]: <path d="m6 6 12 12M18 6 6 18" />,
+  [InvGlyphs.dragHandle]: <path d="M5 8h14M5 12h14M5 16h14" />,
+  [InvGlyphs.checkCircle]: (
+    <>
+      <circle cx="12" cy="12" r="9" fill="currentColor" stroke="none" />
+      <path d="m8 12.3 2.8 2.8L16.2 9.5" stroke="#ffffff" />
+    </>
+  ),
+  [InvGlyphs.circle]: <circle cx="12" cy="12" r="8.5" />,
 };
 
 /** One icon, `size` square (a CSS length), in `color`. */

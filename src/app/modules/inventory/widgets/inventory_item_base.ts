@@ -4,7 +4,7 @@
 // only the lock countdown is computed at each build.
 import { toIntOrDefault } from '../../../common/extension/vx_string';
 import { oss2 } from '../../../styles/style';
-import type { InventoryItem } from '../models/inventory_model';
+import type { Info, InventoryItem } from '../models/inventory_model';
 
 /** Colours are ARGB numbers. */
 export interface LabelColor {
@@ -178,4 +178,11 @@ export function plainNumber(n: number): string {
 /** A floating-point figure, always with a point: 0.0, 1234.0, 1234.5. */
 export function floatText(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+}
+
+/** A sticker's scrape as a whole percentage; a sticker without one is whole (100 %). */
+export function stickerWearPercent(info: Info): number {
+  const wear = info.itemData['wear'] ?? 1;
+  // Rounded first, so 0.29 x 100 (28.999...) reads 29.
+  return Math.floor(Math.round(wear * 100 * 1e6) / 1e6);
 }

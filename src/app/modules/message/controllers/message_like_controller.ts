@@ -1,3 +1,3 @@
-import { Controller } from '../../../../framework';
+import { MessageSampleController } from './message_sample_controller';
 
-export class MessageLikeController extends Controller {}
+export class MessageLikeController extends MessageSampleController {}

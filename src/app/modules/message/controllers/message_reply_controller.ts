@@ -1,3 +1,73 @@
-import { Controller } from '../../../../framework';
+// "回复我的": the replies to the user's posts and comments, with like and answer per row.
+import { action, makeObservable, observableShallow } from 'mobx';
+import { navigator } from '../../../../framework';
+import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { VXToast, VXToastStyle, VXToastType } from '../../../common/ui/vx_toast';
+import { CommunityDao, isDone } from '../../community/dao/community_dao';
+import type { CommentEditArguments } from '../../community/controllers/community_postscontent_controller';
+import { MessageDao } from '../dao/message_dao';
+import type { MessageReplyItem } from '../model/message_models';
+import { MessageReplyShowItemModel } from '../model/message_show_models';
+import { MessagePagedListController } from './message_paged_list';
 
-export class MessageReplyController extends Controller {}
+/** Opens the comment editor as a dialog; true after a successful send. */
+export type ReplyEditorOpener = (args: CommentEditArguments) => Promise<boolean | undefined>;
+
+export class MessageReplyController extends MessagePagedListController<MessageReplyItem> {
+  replyList: MessageReplyShowItemModel[] = [];
+  /** The editor's code is fetched on first use; a tap outside the dialog does not close it. */
+  openCommentEditor: ReplyEditorOpener = (args) =>
+    import('../../community/views/community_comment_edit_view').then((m) => m.showCommentEditView(args, { barrierDismissible: false }));
+
+  constructor() {
+    super();
+    makeObservable<MessageReplyController, 'store'>(this, { replyList: observableShallow, store: action });
+  }
+
+  override onInit(): void {
+    void VXStatistics.recordEvent('message_center_view', { current_page: '消息详情页' });
+  }
+
+  protected fetch(offset: number) {
+    return MessageDao.getReplyMessages(offset);
+  }
+
+  protected store(items: MessageReplyItem[], isRefresh: boolean): void {
+    const rows = this.changeReplyItemToShowItem(items);
+    this.replyList = isRefresh ? rows : [...this.replyList, ...rows];
+  }
+
+  changeReplyItemToShowItem(replies: readonly MessageReplyItem[]): MessageReplyShowItemModel[] {
+    return replies.map((r) => new MessageReplyShowItemModel(r));
+  }
+
+  gotoForumDetail(row: MessageReplyShowItemModel): void {
+    void navigator.toNamed('/community/postscontent', { arguments: { showComments: true, postId: row.reply.originSummary?.postId ?? '' } });
+  }
+
+  /** The like takes effect only when the server says it did. */
+  async onLike(row: MessageReplyShowItemModel): Promise<void> {
+    const wanted = !row.liked;
+    const res = await CommunityDao.commentLikeState(row.reply.replyId, wanted);
+    if (isDone(res)) row.setLiked(wanted);
+  }
+
+  onReply(row: MessageReplyShowItemModel): void {
+    const reply = row.reply;
+    const summary = reply.originSummary;
+    if (!summary) return;
+    const topLevel = summary.commentParentId === '' || summary.commentParentId === '0';
+    void this.showCommentEditView({
+      postId: summary.postId,
+      parentId: topLevel ? summary.commentId : summary.commentParentId,
+      replyToId: reply.replyId,
+      replyToUid: reply.fromUser?.uid ?? '',
+      placeholder: `回复 ${reply.fromUser?.userName ?? ''}`,
+    });
+  }
+
+  async showCommentEditView(args: CommentEditArguments): Promise<void> {
+    const result = await this.openCommentEditor(args);
+    if (result === true) VXToast.toast('回复评论成功', { style: VXToastStyle.white, type: VXToastType.success });
+  }
+}

@@ -1,3 +1,3 @@
-import { Controller } from '../../../../framework';
+import { MessageSampleController } from './message_sample_controller';
 
-export class MessageSystemController extends Controller {}
+export class MessageSystemController extends MessageSampleController {}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VXRequest, VXRequestResponse } from '../../../common/basic/request/vxrequest';
+import { eventBus } from '../../../utils/event_bus';
 import { MessageManager } from './message_manager';
 
 const reply = (data: unknown) => new VXRequestResponse(true, 'success', data);
@@ -58,5 +59,30 @@ describe('MessageManager.requestMessageCount', () => {
     [250, '99+'],
   ])('%i unread shows "%s"', async (n, text) => {
     expect(await counts(reply([{ code: 'reply', unreadCnt: n }]))).toEqual([n, text, 0, '']);
+  });
+});
+
+describe('MessageManager and the login state', () => {
+  it('a logout empties both counts at once; a login fetches the counts again', async () => {
+    expect(await counts(reply([{ code: 'reply', unreadCnt: 3 }, { code: 'price_drop', unreadCnt: 4 }]))).toEqual([7, '7', 4, '4']);
+    const m = MessageManager.instance;
+    eventBus.emit('loginChanged', false);
+    expect([m.totalUnreadCount, m.totalUnreadText, m.priceDropUnreadCount, m.priceDropUnreadText]).toEqual([0, '', 0, '']);
+    expect(post).toHaveBeenCalledTimes(1);
+    post.mockResolvedValueOnce(reply([{ code: 'price_drop', unreadCnt: 2 }]));
+    eventBus.emit('loginChanged', true);
+    await vi.waitFor(() => expect(m.priceDropUnreadText).toBe('2'));
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a reply that set out before the logout', async () => {
+    const m = MessageManager.instance;
+    let answer!: (r: VXRequestResponse) => void;
+    post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const pending = m.requestMessageCount();
+    eventBus.emit('loginChanged', false);
+    answer(reply([{ code: 'reply', unreadCnt: 9 }]));
+    await pending;
+    expect(m.totalUnreadText).toBe('');
   });
 });

@@ -1,25 +1,15 @@
 // The unread message counts behind the message buttons and the watch list's alert banner. They
 // are fetched on request only (no polling); a failed or unreadable reply keeps the last counts.
+// A logout empties them at once (another user must never see them) and a login fetches the new
+// user's counts; a reply that set out before the logout is dropped.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { VXRequest, isJsonObject } from '../../../common/basic/request/vxrequest';
+import { eventBus } from '../../../utils/event_bus';
+import { MessageDao } from '../dao/message_dao';
 
-/** The unread count of one message session code. */
-export class MessageUnreadModel {
-  constructor(
-    public code = '',
-    public unreadCnt = 0,
-  ) {}
+export { MessageUnreadModel } from '../model/message_models';
 
-  /** A field of the wrong JSON type makes the entry (and with it the reply) unreadable. */
-  static fromJson(json: unknown): MessageUnreadModel {
-    if (!isJsonObject(json)) throw new TypeError('unread entry is not an object');
-    const code = json['code'] ?? '';
-    const count = json['unreadCnt'] ?? 0;
-    if (typeof code !== 'string') throw new TypeError('unread "code" is not text');
-    if (typeof count !== 'number' || !Number.isFinite(count)) throw new TypeError('"unreadCnt" is not a number');
-    return new MessageUnreadModel(code, Math.trunc(count));
-  }
-}
+/** The login state's event: true after a login, false after a logout. */
+const LOGIN_CHANGED = 'loginChanged';
 
 export class MessageManager {
   private static _instance: MessageManager | undefined;
@@ -27,6 +17,7 @@ export class MessageManager {
     return (this._instance ??= new MessageManager());
   }
   static resetForTests(): void {
+    if (this._instance) eventBus.off(LOGIN_CHANGED, this._instance.loginListener);
     this._instance = undefined;
   }
 
@@ -35,19 +26,33 @@ export class MessageManager {
   priceDropUnreadCount = 0;
   priceDropUnreadText = '';
 
+  /** Bumped by every login change, so that a reply for the previous user is not applied. */
+  private loginGeneration = 0;
+
+  private readonly loginListener = (isLogin: unknown) => this.onLoginChanged(isLogin === true);
+
   private constructor() {
     makeObservable(this, { totalUnreadText: observable, priceDropUnreadText: observable });
+    eventBus.on(LOGIN_CHANGED, this.loginListener);
+  }
+
+  private onLoginChanged(isLogin: boolean): void {
+    this.loginGeneration++;
+    if (isLogin) {
+      void this.requestMessageCount();
+      return;
+    }
+    this.totalUnreadCount = 0;
+    this.priceDropUnreadCount = 0;
+    this._refreshUnreadMessageCount();
   }
 
   async requestMessageCount(): Promise<void> {
-    const res = await VXRequest.instance.postRequest('/v1/message/unread', {});
-    if (!res.success || !Array.isArray(res.rawData)) return;
-    let entries: MessageUnreadModel[];
-    try {
-      entries = res.rawData.map((e) => MessageUnreadModel.fromJson(e));
-    } catch {
-      return;
-    }
+    const generation = this.loginGeneration;
+    const res = await MessageDao.unreadMessageCount();
+    if (generation !== this.loginGeneration) return;
+    const entries = res.data;
+    if (!res.success || !entries) return;
     let sum = 0;
     for (const e of entries) {
       if (e.code === 'price_drop') {

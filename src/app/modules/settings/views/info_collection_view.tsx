@@ -6,7 +6,6 @@ import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
 import { UserInfo } from '../../../controllers/user_info';
 import { Prompt } from '../../../utils/prompt';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
 import { LoginTopBar } from '../../login/widgets/login_top_bar';
 import { accountPhoneText } from '../phone_mask';
 import { SettingsGroup } from '../widgets/settings_widgets';
@@ -79,9 +78,8 @@ function LinkLine({ before, link, after, onTap, testId }: { before: string; link
   );
 }
 
-/** The read history belongs to the profile pages, which are not built yet. */
 function openReadHistory(): void {
-  void navigator.push(() => <PlaceholderPage name="read_history" title="浏览记录" />, { name: 'ReadHistoryView' });
+  void import('../../profile/views/read_history').then((m) => m.pushReadHistory());
 }
 
 export function InfoCollectionView() {

@@ -3,6 +3,7 @@ import { FavorController } from '../controllers/favor_controller';
 import { CandleController } from '../controllers/charts/candle_controller';
 import { TrendController } from '../controllers/charts/trend_controller';
 import { MarketTrendController } from '../controllers/market_trend_controller';
+import { PosterListController } from '../controllers/poster_list_controller';
 import { WikiController } from '../controllers/wiki_controller';
 
 /** Factories: every item page (and every mount of its views) gets controllers of its own. */
@@ -10,6 +11,7 @@ export class WikiBinding {
   dependencies(): void {
     registry.factory(WikiController, () => new WikiController());
     registry.factory(MarketTrendController, () => new MarketTrendController());
+    registry.factory(PosterListController, () => new PosterListController());
     // Nothing shows the favourite groups yet, so nothing looks this up.
     registry.lazyPut(FavorController, () => new FavorController());
     // A chart controller lives while its sub-tab is shown.

@@ -55,6 +55,8 @@ export class WikiController extends Controller {
   followBusy = false;
   /** The first load failed: the page offers a retry instead of waiting for ever. */
   loadFailed = false;
+  /** The introduction (and with it the family id) has arrived at least once. */
+  introduceArrived = false;
 
   /** Stays the same for the controller's life and differs between live page controllers. */
   readonly identityHashCode = nextIdentity++;
@@ -68,6 +70,8 @@ export class WikiController extends Controller {
     super();
     makeObservable(this, {
       id: observable,
+      spuId: observable,
+      introduceArrived: observable,
       baseInfo: observableRef,
       introduce: observableRef,
       loading: observable,
@@ -158,6 +162,7 @@ export class WikiController extends Controller {
     runInAction(() => {
       this.introduce = intro;
       this.spuId = intro.spu_id;
+      this.introduceArrived = true;
     });
   }
 

@@ -14,6 +14,7 @@ import { WikiController } from '../controllers/wiki_controller';
 import { WearList } from '../widgets/wear_list';
 import { DetailView } from './detail_view';
 import { MarketTrendView } from './market_trend_view';
+import { WikiPosterList } from './wiki_poster_list';
 import './wiki.css';
 
 const CONTENT_TABS = ['市场趋势', '饰品百科', '讨论'] as const;
@@ -127,14 +128,6 @@ const ContentTab = observer(function ContentTab({ ctrl }: { ctrl: WikiController
   );
 });
 
-function TabPlaceholder({ text }: { text: string }) {
-  return (
-    <div className="wiki-tab-placeholder" data-testid="tab-placeholder">
-      {text}
-    </div>
-  );
-}
-
 const Views = observer(function Views({ ctrl }: { ctrl: WikiController }) {
   const index = ctrl.contentTabIndex;
   const swipeOn = index !== 0 || !ctrl.chartShown;
@@ -162,7 +155,7 @@ const Views = observer(function Views({ ctrl }: { ctrl: WikiController }) {
           <DetailView ctrl={ctrl} />
         </KeepAliveSlot>
         <KeepAliveSlot active={index === 2} className="wiki-view-page">
-          <VXKeepAliveWrapper child={<TabPlaceholder text="讨论" />} />
+          <VXKeepAliveWrapper child={<WikiPosterList />} />
         </KeepAliveSlot>
       </div>
     </div>
