@@ -197,7 +197,10 @@ class Probe {
 
   set(text: string): void {
     if (this.text === text) return;
-    this.el.textContent = text;
+    // A text node changed in place keeps the shaping of what it had in common with the text before.
+    const node = this.el.firstChild;
+    if (node && node.nodeType === 3 && !node.nextSibling && text !== '') (node as Text).data = text;
+    else this.el.textContent = text;
     this.text = text;
     this.box = undefined;
     this.lineStarts.clear();
