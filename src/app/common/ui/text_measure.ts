@@ -191,6 +191,8 @@ class Probe {
   private readonly lineStarts = new Map<number, number>();
   /** The characters whose place has been read: shared by the searches for every line's start. */
   private readonly chars = new Map<number, CharPlace>();
+  /** Right edges of the characters that end at an offset, as read. */
+  private readonly rights = new Map<number, number>();
   usedAt = 0;
 
   constructor(readonly el: HTMLElement) {}
@@ -205,6 +207,7 @@ class Probe {
     this.box = undefined;
     this.lineStarts.clear();
     this.chars.clear();
+    this.rights.clear();
   }
 
   /** Forgets what was read when the style or width changes. */
@@ -212,6 +215,7 @@ class Probe {
     this.box = undefined;
     this.lineStarts.clear();
     this.chars.clear();
+    this.rights.clear();
   }
 
   bounds(): DOMRect {
@@ -221,6 +225,12 @@ class Probe {
   charAt(i: number, read: () => CharPlace): CharPlace {
     let v = this.chars.get(i);
     if (v === undefined) this.chars.set(i, (v = read()));
+    return v;
+  }
+
+  rightAt(end: number, read: () => number): number {
+    let v = this.rights.get(end);
+    if (v === undefined) this.rights.set(end, (v = read()));
     return v;
   }
 
@@ -343,8 +353,8 @@ export function domMeasurer(styleFrom: HTMLElement, width: number): TextMeasurer
       return judgeFromLayout(laidOut, end, maxLines, (n) => lineEndOffset(laidOut, n), (from, to) => {
         // The right edge of the cut's last character (the low half of a pair goes with the high one).
         const lastChar = to - 1 > from && /[\uDC00-\uDFFF]/.test(laidOut[to - 1]) ? to - 2 : to - 1;
-        const rect = rectOf(node, lastChar, to);
-        const left = width - (rect.right - probe.bounds().left) - endingWidth(ending);
+        const right = probe.rightAt(to, () => rectOf(node, lastChar, to).right - probe.bounds().left);
+        const left = width - right - endingWidth(ending);
         // So close to the edge that the layout's own rounding decides.
         return Math.abs(left) < EDGE_PX ? undefined : left;
       });
