@@ -83,6 +83,17 @@ describe('cutExpandText', () => {
     cutExpandTextByWalk(text, 3, SUFFIX, counting);
     expect(fast).toBeLessThan(calls);
   });
+  it('reads candidates past a full last line from the first layout instead of laying them out', () => {
+    // "😀😀 " fills the line but for the ending; the word after it starts the next line, and the
+    // emoji's pairs put the first candidates inside that word.
+    const text = '😀😀 abcdef ghij';
+    let layouts = 0;
+    const counting: TextMeasurer = { lineCount: (t) => (layouts++, m.lineCount(t)), lineEndOffset: m.lineEndOffset, prefixFits: m.prefixFits };
+    const cut = cutExpandText(text, 1, SUFFIX, counting);
+    expect(cut).toEqual(cutExpandTextByWalk(text, 1, SUFFIX, greedyMeasurer(10)));
+    expect(cut).toEqual({ overflow: true, text: '😀' });
+    expect(layouts).toBe(1);
+  });
 });
 
 describe('cutTrailingText', () => {

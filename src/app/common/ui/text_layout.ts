@@ -118,12 +118,17 @@ export function judgeFromLayout(
   if (maxLines < 1) return undefined;
   const last = lineEnd(maxLines);
   if (last >= laidOut.length) return undefined;
+  const lineStart = maxLines === 1 ? 0 : lineEnd(maxLines - 1);
   if (end > last) {
     // Past the last allowed line: once a break inside fixes the next line's first word there,
     // the candidate takes that line too.
-    return laidOut[last - 1] === '\n' || hasBreakBetween(laidOut, last, end) ? false : undefined;
+    if (laidOut[last - 1] === '\n' || hasBreakBetween(laidOut, last, end)) return false;
+    // Else it needs the whole last line, more characters and the ending on that line: no room
+    // for the ending after the whole line already says no (when a break in the line keeps the
+    // line's start where it is).
+    if (last > lineStart && hasBreakBetween(laidOut, lineStart, last) && (room(lineStart, last) ?? 0) < 0) return false;
+    return undefined;
   }
-  const lineStart = maxLines === 1 ? 0 : lineEnd(maxLines - 1);
   if (end <= lineStart) return undefined;
   // The ending would start a line of its own.
   if (laidOut[end - 1] === '\n') return false;

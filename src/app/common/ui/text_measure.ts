@@ -138,34 +138,100 @@ const COPIED = ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpac
 
 /** Closer to the line's end than this, the layout's own rounding decides: the candidate is laid out. */
 const EDGE_PX = 0.5;
-const BLOCK_CSS = 'position:absolute;left:-100000px;top:0;visibility:hidden;white-space:pre-wrap;overflow-wrap:anywhere;word-break:normal;padding:0;border:0;margin:0;';
-const LINE_CSS = 'position:absolute;left:-100000px;top:0;visibility:hidden;white-space:pre;padding:0;border:0;margin:0;';
+/**
+ * The probes sit in a box of fixed size with strict containment: laying a probe out again stops
+ * at that box instead of going up through the page.
+ */
+const HOLDER_CSS = 'position:absolute;left:-100000px;top:0;width:0;height:0;overflow:hidden;contain:strict;visibility:hidden;padding:0;border:0;margin:0;';
+const BLOCK_CSS = 'position:absolute;left:0;top:0;white-space:pre-wrap;overflow-wrap:anywhere;word-break:normal;padding:0;border:0;margin:0;';
+const LINE_CSS = 'position:absolute;left:0;top:0;white-space:pre;padding:0;border:0;margin:0;';
+
+/** Where a character was laid out: its line (0 for the first) and its left edge on that line. */
+export interface CharPlace {
+  line: number;
+  x: number;
+}
+
+/** Guided steps before the search falls back to halving what is left. */
+const GUIDED_STEPS = 6;
+
+/**
+ * The first offset in [0, length] whose character lies on line `lineNo` (0-based) or below: where
+ * that line starts, or `length`. The answer is the one a halving search over `at` gives; each
+ * character read also says how far along its line it lies, so the next read is aimed at the
+ * line's start from there (most line starts take two or three reads instead of eight).
+ */
+export function searchLineStart(length: number, lineNo: number, width: number, lines: number, at: (i: number) => CharPlace): number {
+  let lo = 0;
+  let hi = length;
+  // Code units per pixel of line, first from the whole text, then from the last character read.
+  let perPx = length / (Math.max(0.5, lines - 0.5) * Math.max(1, width));
+  let guess = Math.round(lineNo * width * perPx);
+  for (let step = 0; lo < hi; step++) {
+    const i = step < GUIDED_STEPS ? Math.min(hi - 1, Math.max(lo, guess)) : (lo + hi) >> 1;
+    const place = at(i);
+    const along = place.line * width + place.x;
+    if (i > 0 && along > 0) perPx = i / along;
+    if (place.line >= lineNo) {
+      hi = i;
+      // Back by how far along its line it lies, and by the lines in between.
+      guess = i - Math.max(1, Math.round(((place.line - lineNo) * width + place.x) * perPx));
+    } else {
+      lo = i + 1;
+      guess = i + Math.max(1, Math.round(((lineNo - place.line) * width - place.x) * perPx));
+    }
+  }
+  return lo;
+}
 
 /** One hidden block that lays a text out, with what has been read of its layout. */
 class Probe {
   text: string | undefined;
   private box: DOMRect | undefined;
   private readonly lineStarts = new Map<number, number>();
+  /** The characters whose place has been read: shared by the searches for every line's start. */
+  private readonly chars = new Map<number, CharPlace>();
+  /** Right edges of the characters that end at an offset, as read. */
+  private readonly rights = new Map<number, number>();
   usedAt = 0;
 
   constructor(readonly el: HTMLElement) {}
 
   set(text: string): void {
     if (this.text === text) return;
-    this.el.textContent = text;
+    // A text node changed in place keeps the shaping of what it had in common with the text before.
+    const node = this.el.firstChild;
+    if (node && node.nodeType === 3 && !node.nextSibling && text !== '') (node as Text).data = text;
+    else this.el.textContent = text;
     this.text = text;
     this.box = undefined;
     this.lineStarts.clear();
+    this.chars.clear();
+    this.rights.clear();
   }
 
   /** Forgets what was read when the style or width changes. */
   restyled(): void {
     this.box = undefined;
     this.lineStarts.clear();
+    this.chars.clear();
+    this.rights.clear();
   }
 
   bounds(): DOMRect {
     return (this.box ??= this.el.getBoundingClientRect());
+  }
+
+  charAt(i: number, read: () => CharPlace): CharPlace {
+    let v = this.chars.get(i);
+    if (v === undefined) this.chars.set(i, (v = read()));
+    return v;
+  }
+
+  rightAt(end: number, read: () => number): number {
+    let v = this.rights.get(end);
+    if (v === undefined) this.rights.set(end, (v = read()));
+    return v;
   }
 
   lineStart(line: number, compute: () => number): number {
@@ -201,7 +267,11 @@ function probesFor(doc: Document): Probes {
     const line = doc.createElement('span');
     line.setAttribute('aria-hidden', 'true');
     line.style.cssText = LINE_CSS;
-    doc.body.append(a, b, line);
+    const holder = doc.createElement('div');
+    holder.setAttribute('aria-hidden', 'true');
+    holder.style.cssText = HOLDER_CSS;
+    holder.append(a, b, line);
+    doc.body.append(holder);
     probes = { blocks: [new Probe(a), new Probe(b)], line, style: '', clock: 0 };
   }
   return probes;
@@ -251,17 +321,14 @@ export function domMeasurer(styleFrom: HTMLElement, width: number): TextMeasurer
     const node = probe.el.firstChild;
     if (!node || text.length === 0) return text.length;
     return probe.lineStart(lineNo, () => {
-      const top = probe.bounds().top;
-      const lineOf = (i: number) => Math.floor((rectOf(node, i, i + 1).top - top) / lineHeight! + 0.25);
-      // The first character on the line after `lineNo`.
-      let lo = 0;
-      let hi = text.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (lineOf(mid) >= lineNo) hi = mid;
-        else lo = mid + 1;
-      }
-      return lo;
+      const box = probe.bounds();
+      const lines = Math.max(1, Math.round(box.height / lineHeight!));
+      return searchLineStart(text.length, lineNo, width, lines, (i) =>
+        probe.charAt(i, () => {
+          const r = rectOf(node, i, i + 1);
+          return { line: Math.floor((r.top - box.top) / lineHeight! + 0.25), x: r.left - box.left };
+        }),
+      );
     });
   };
   const endingWidth = (ending: string) => {
@@ -286,8 +353,8 @@ export function domMeasurer(styleFrom: HTMLElement, width: number): TextMeasurer
       return judgeFromLayout(laidOut, end, maxLines, (n) => lineEndOffset(laidOut, n), (from, to) => {
         // The right edge of the cut's last character (the low half of a pair goes with the high one).
         const lastChar = to - 1 > from && /[\uDC00-\uDFFF]/.test(laidOut[to - 1]) ? to - 2 : to - 1;
-        const rect = rectOf(node, lastChar, to);
-        const left = width - (rect.right - probe.bounds().left) - endingWidth(ending);
+        const right = probe.rightAt(to, () => rectOf(node, lastChar, to).right - probe.bounds().left);
+        const left = width - right - endingWidth(ending);
         // So close to the edge that the layout's own rounding decides.
         return Math.abs(left) < EDGE_PX ? undefined : left;
       });
