@@ -82,11 +82,7 @@ export function trendRow(ctrl: InventoryTrendController, landscape: boolean): My
   const t = (item: InventoryItem) => item.trendInfo;
   const noBuy = (item: InventoryItem) => item.buyPrice <= 0;
   return new MyTableRow<InventoryItem>(ROW_HEIGHT, {
-    name: (item) => (
-      <div className="trend-name-cell" data-testid="trend-name-cell" onClick={stop(() => ctrl.onImageTap(item))}>
-        <InventoryItemTable item={item} />
-      </div>
-    ),
+    name: (item) => <InventoryItemTable item={item} onTap={stop(() => ctrl.onImageTap(item))} />,
     platformPrice: (item) => <NumberCell value={item.platformPrice} opts={{ black: true }} />,
     fluctuationValue: (item) => <NumberCell value={t(item)?.fluctuationValue ?? 0} opts={{ signed: true }} />,
     fluctuationPercent: (item) => <NumberCell value={t(item)?.fluctuationPercent ?? 0} opts={{ signed: true, percent: true }} />,
