@@ -1,7 +1,7 @@
 // The three forms of one inventory item: the big card (two-column grids), the small card (the
 // three-column grid) and the trend table's item cell, with the badges and the wear strip they
 // share. Cards read their item at every build and never change it.
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { du } from '../../../styles/bs';
 import { oss2 } from '../../../styles/style';
@@ -248,7 +248,7 @@ export function InventoryItemSmall({ item }: { item: InventoryItem }) {
 }
 
 /** The trend table's item cell (138 x 40): picture, two lines of name, stack and style badges. */
-export function InventoryItemTable({ item, onTap }: { item: InventoryItem; onTap?: () => void }) {
+export function InventoryItemTable({ item, onTap }: { item: InventoryItem; onTap?: (e: MouseEvent) => void }) {
   const b = InventoryItemBase.of(item);
   const style = b.styleColor;
   return (

@@ -26,6 +26,8 @@ import './inventory_trend.css';
 export const HEADER_HEIGHT = 24;
 export const ROW_HEIGHT = 50;
 export const SHADOW_WIDTH = 6;
+/** Rows kept drawn beyond each edge of the list: every drawn row is painted again at each step of a scroll. */
+const BUFFER_ROWS = 2;
 /** The empty state stands this far below the table's top. */
 export const EMPTY_TOP = 100;
 
@@ -80,11 +82,7 @@ export function trendRow(ctrl: InventoryTrendController, landscape: boolean): My
   const t = (item: InventoryItem) => item.trendInfo;
   const noBuy = (item: InventoryItem) => item.buyPrice <= 0;
   return new MyTableRow<InventoryItem>(ROW_HEIGHT, {
-    name: (item) => (
-      <div className="trend-name-cell" data-testid="trend-name-cell" onClick={stop(() => ctrl.onImageTap(item))}>
-        <InventoryItemTable item={item} />
-      </div>
-    ),
+    name: (item) => <InventoryItemTable item={item} onTap={stop(() => ctrl.onImageTap(item))} />,
     platformPrice: (item) => <NumberCell value={item.platformPrice} opts={{ black: true }} />,
     fluctuationValue: (item) => <NumberCell value={t(item)?.fluctuationValue ?? 0} opts={{ signed: true }} />,
     fluctuationPercent: (item) => <NumberCell value={t(item)?.fluctuationPercent ?? 0} opts={{ signed: true, percent: true }} />,
@@ -180,6 +178,8 @@ function useAttached(ctrl: VXScrollController, enabled: boolean) {
   return ref;
 }
 
+const shadowStyle = { width: du(SHADOW_WIDTH) };
+
 const Shadow = observer(function Shadow({ table }: { table: InventoryTableController<InventoryItem> }) {
   return <i className="trend-shadow" style={{ width: du(SHADOW_WIDTH) }} data-testid="trend-shadow" data-on={table.shadow} />;
 });
@@ -218,7 +218,7 @@ export const TrendHeader = observer(function TrendHeader({ state }: { state: Tre
  * re-renders its visible rows at every step of a scroll, and most of them are the same.
  */
 const Row = memo(function Row({ state, header, item, index }: { state: TrendTableState; header: MyTableHeader; item: InventoryItem; index: number; version: number }) {
-  const { row, ctrl, table } = state;
+  const { row, ctrl } = state;
   const hasFixed = header.hasFixed;
   const cell = (c: MyTableCol) => (
     <div key={c.key} className="trend-cell" style={{ width: du(c.width), justifyContent: JUSTIFY[c.alignment] }} data-key={c.key}>
@@ -230,7 +230,8 @@ const Row = memo(function Row({ state, header, item, index }: { state: TrendTabl
       {hasFixed && (
         <div className="trend-fixed trend-row-fixed">
           {header.columns.filter((c) => c.fixed).map(cell)}
-          <Shadow table={table} />
+          {/* Lit by the body's data-shadow: no observer per row. */}
+          <i className="trend-shadow" style={shadowStyle} />
         </div>
       )}
       {header.columns.filter((c) => !hasFixed || !c.fixed).map(cell)}
@@ -272,10 +273,10 @@ const Rows = observer(function Rows({ state, scrollRef }: { state: TrendTableSta
   const rows = ctrl.rows;
   const width = state.header.columns.reduce((sum, c) => sum + c.width, 0) + (hasFixed ? SHADOW_WIDTH : 0);
   return (
-    <div ref={sideways} className="trend-body" data-scroll={hasFixed} data-testid="trend-body">
+    <div ref={sideways} className="trend-body" data-scroll={hasFixed} data-shadow={table.shadow} data-testid="trend-body">
       <div ref={startRef} style={{ width: du(width) }}>
         <Skeletonizer enabled={ctrl.loading}>
-          <Virtualizer scrollRef={scrollRef} startMargin={start} itemSize={screen.w(ROW_HEIGHT)} data={rows} bufferSize={screen.w(ROW_HEIGHT) * 6}>
+          <Virtualizer scrollRef={scrollRef} startMargin={start} itemSize={screen.w(ROW_HEIGHT)} data={rows} bufferSize={screen.w(ROW_HEIGHT) * BUFFER_ROWS}>
             {(item: InventoryItem, i: number) => <Row key={`${item.assetId}|${i}`} state={state} header={header} item={item} index={i} version={version} />}
           </Virtualizer>
         </Skeletonizer>
