@@ -7,8 +7,8 @@ import { Platforms } from '../../../controllers/platforms';
 import { eventBus } from '../../../utils/event_bus';
 import { getNowSeconds } from '../../../utils/tools';
 import { legendColor, legendKeys } from '../../wiki/constants/candle_constants';
-import { ChartControllerBase } from '../../wiki/controllers/charts/chart_controller_base';
-import { readLegendIndex, readZoom, readZoomPosition } from '../../wiki/controllers/charts/chart_messages';
+import { ChartControllerBase, sameIndicators } from '../../wiki/controllers/charts/chart_controller_base';
+import { readLegendIndex, readZoom } from '../../wiki/controllers/charts/chart_messages';
 import { getZoomStart as zoomStartFor, windowAfterPrepend } from '../../wiki/controllers/charts/chart_window';
 import { IndicatorCalculator, type IndicatorKey, type IndicatorResult } from '../../wiki/services/indicator_calculator';
 import { UnitItem } from '../../wiki/types/unit_item';
@@ -345,8 +345,7 @@ export class SectorKController extends ChartControllerBase {
   }
 
   changeIndicators1(list: UnitItem[]): void {
-    const same = list.length === this.mainIndicators.length && list.every((u) => this.mainIndicators.some((c) => c.equals(u)));
-    if (same) return;
+    if (sameIndicators(list, this.mainIndicators)) return;
     this.mainIndicators = [...list];
     this.setSeries();
   }
@@ -368,10 +367,4 @@ export class SectorKController extends ChartControllerBase {
     if (this.zoomStart < LOAD_MORE_BELOW && !this.moreLoading && !this.noMore) void this.loadMore();
   };
 
-  readonly zoomPosCallback = (text: string): void => {
-    const index = readZoomPosition(text);
-    if (index === null) return;
-    this.lastIndex = index;
-    this.showLegendSoon(index);
-  };
 }

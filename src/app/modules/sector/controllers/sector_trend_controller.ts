@@ -6,7 +6,7 @@ import { fn, type ChannelCallback, type FnMarker } from '../../../../plotwick';
 import { Storage } from '../../../utils/storage';
 import { getNowSeconds } from '../../../utils/tools';
 import { ChartControllerBase } from '../../wiki/controllers/charts/chart_controller_base';
-import { readLegendIndex, readZoomPosition } from '../../wiki/controllers/charts/chart_messages';
+import { readLegendIndex } from '../../wiki/controllers/charts/chart_messages';
 import { UnitItem } from '../../wiki/types/unit_item';
 import { ChartDao } from '../dao/chart_dao';
 import { followSector } from './sector_chart_follow';
@@ -296,12 +296,6 @@ export class SectorTrendController extends ChartControllerBase {
     this.showLegendSoon(readLegendIndex(text, this.xValues.length));
   };
 
-  readonly zoomPosCallback = (text: string): void => {
-    const index = readZoomPosition(text);
-    if (index === null) return;
-    this.lastIndex = index;
-    this.showLegendSoon(index);
-  };
 
   dateTypeOnChanged(item: UnitItem): void {
     if (item.equals(this.lineType)) return;

@@ -10,8 +10,9 @@ import { legendColor, legendKeys } from '../../constants/candle_constants';
 import type { ChartRow } from '../../models/chart_trend_model';
 import { IndicatorCalculator, type IndicatorKey, type IndicatorResult } from '../../services/indicator_calculator';
 import { kIndicatorList, kPeriodList, kSubIndicatorList, type UnitItem } from '../../types/unit_item';
-import { readClick, readLegendIndex, readZoom, readZoomPosition } from './chart_messages';
+import { readClick, readLegendIndex, readZoom } from './chart_messages';
 import { getZoomStart as zoomStartFor, windowAfterPrepend } from './chart_window';
+import { sameIndicators } from './chart_controller_base';
 import { ItemChartController } from './item_chart_controller';
 
 /** Candles that fill the window of a first load. */
@@ -325,8 +326,7 @@ export class CandleController extends ItemChartController {
   }
 
   changeIndicators1(list: UnitItem[]): void {
-    const same = list.length === this.indicators1.length && list.every((u) => this.indicators1.some((c) => c.equals(u)));
-    if (same) return;
+    if (sameIndicators(list, this.indicators1)) return;
     this.indicators1 = [...list];
     this.setSeries();
   }
@@ -350,12 +350,6 @@ export class CandleController extends ItemChartController {
     if (this.zoomStart < LOAD_MORE_BELOW && !this.moreLoading && !this.noMore) void this.loadMore();
   };
 
-  readonly zoomPosCallback = (text: string): void => {
-    const index = readZoomPosition(text);
-    if (index === null) return;
-    this.lastIndex = index;
-    this.showLegendSoon(index);
-  };
 
   readonly chartClickCallback = (text: string): void => {
     const click = readClick(text);

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../framework';
 import { PlotwickController, PRESS_CHANNEL, readPressMessage, type ChartAction, type ChannelCallback } from '../../../../../plotwick';
 import { LandScape } from '../../../../utils/land_scape';
+import { readZoomPosition } from './chart_messages';
 
 /** A position in the chart page's own CSS pixels. */
 export interface ChartPoint {
@@ -137,6 +138,14 @@ export abstract class ChartControllerBase extends Controller {
     this.hideTimer = undefined;
   }
 
+  /** The chart's window moved: its last shown point becomes the legend's. */
+  readonly zoomPosCallback = (text: string): void => {
+    const index = readZoomPosition(text);
+    if (index === null) return;
+    this.lastIndex = index;
+    this.showLegendSoon(index);
+  };
+
   // ---- Long press ----
 
   /** The page's long-press channel: start, moves and end drive the crosshair. */
@@ -193,4 +202,9 @@ export abstract class ChartControllerBase extends Controller {
     this.cancelHideTimer();
     this.cancelLegendFrame();
   }
+}
+
+/** Whether two indicator choices hold the same indicators, in any order. */
+export function sameIndicators<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((u) => b.some((c) => c.equals(u)));
 }

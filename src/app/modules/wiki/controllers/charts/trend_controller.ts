@@ -8,7 +8,8 @@ import { Platforms } from '../../../../controllers/platforms';
 import { Storage } from '../../../../utils/storage';
 import type { ChartRow } from '../../models/chart_trend_model';
 import { trendLineList, trendTimeRangeList, trendVolumeList, UnitItem } from '../../types/unit_item';
-import { readClick, readLegendIndex, readZoomPosition } from './chart_messages';
+import { readClick, readLegendIndex } from './chart_messages';
+import { sameIndicators } from './chart_controller_base';
 import { ItemChartController } from './item_chart_controller';
 import {
   calculateDailyVolume as appendDailyVolume,
@@ -309,8 +310,7 @@ export class TrendController extends ItemChartController {
   }
 
   indicators1OnChanged(list: UnitItem[]): void {
-    const same = list.length === this.indicators1.length && list.every((u) => this.indicators1.some((c) => c.equals(u)));
-    if (same) return;
+    if (sameIndicators(list, this.indicators1)) return;
     this.indicators1 = [...list];
     this.setSeries();
   }
@@ -327,12 +327,6 @@ export class TrendController extends ItemChartController {
     this.showLegendSoon(readLegendIndex(text, this.xData.length));
   };
 
-  readonly zoomPosCallback = (text: string): void => {
-    const index = readZoomPosition(text);
-    if (index === null) return;
-    this.lastIndex = index;
-    this.showLegendSoon(index);
-  };
 
   readonly chartClickCallback = (text: string): void => {
     const click = readClick(text);
