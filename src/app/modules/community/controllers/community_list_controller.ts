@@ -7,7 +7,8 @@ import { VXRefreshController } from '../../../common/ui/refresh/refresh_controll
 import { VXImagePreview } from '../../../common/ui/vx_imagepreview';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { UserInfo } from '../../../controllers/user_info';
-import { HomeCommunityListItemClickType, type HomeCommunityListPostItem, type HomeCommunityListPostItemAccInfo } from '../../home/model/home_community_listitem_model';
+import type { HomeCommunityListItemClickType, HomeCommunityListPostItem, HomeCommunityListPostItemAccInfo } from '../../home/model/home_community_listitem_model';
+import { routePostCardTap } from '../../home/model/post_card_click';
 import { changeCommunityListToShowList, type HomeCommunityShowListItemModel } from '../../home/model/home_community_showlistitem_model';
 import { CommunityDao } from '../dao/community_dao';
 import { CommunityListItemShowType, feedChannel } from '../model/community_enums';
@@ -85,30 +86,19 @@ export class CommunityListController extends VXStatusPageMixin(Controller) {
   }
 
   /** The click handler of every card of the feed. */
-  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void => {
-    switch (type) {
-      case HomeCommunityListItemClickType.forumBeClick:
-        this.gotoCommunityPostsContent(model);
-        break;
-      case HomeCommunityListItemClickType.thumbnailBeClick:
-        this.previewAllImages(
-          model.images.map((i) => i.url),
-          typeof obj === 'number' ? obj : 0,
-        );
-        break;
-      case HomeCommunityListItemClickType.accBeClick:
-        if (obj) this.gotoWikiContent(obj as HomeCommunityListPostItemAccInfo);
-        break;
-      case HomeCommunityListItemClickType.commentBeClick:
-        this.showAllComments(model);
-        break;
-      case HomeCommunityListItemClickType.likeBeClick:
-        void this.onLikeClick(model);
-        break;
-      case HomeCommunityListItemClickType.otherClick:
-        break;
-    }
-  };
+  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void =>
+    routePostCardTap(
+      {
+        forum: (card) => this.gotoCommunityPostsContent(card),
+        thumbnail: (urls, index) => this.previewAllImages(urls, index),
+        acc: (item) => this.gotoWikiContent(item),
+        comment: (card) => this.showAllComments(card),
+        like: (card) => void this.onLikeClick(card),
+      },
+      type,
+      model,
+      obj,
+    );
 
   async onLikeClick(model: HomeCommunityShowListItemModel): Promise<void> {
     if (!UserInfo.instance.checkLogin(LIKE_LOGIN_TEXT)) return;

@@ -12,7 +12,8 @@ import { MainController } from '../../main/controllers/main_controller';
 import { HomeDao } from '../dao/home_dao';
 import { VXHomeManager } from '../manager/home_manager';
 import type { HomeBaseModel } from '../model/home_base_model';
-import { HomeCommunityListItemClickType, type HomeCommunityListPostItem, type HomeCommunityListPostItemAccInfo } from '../model/home_community_listitem_model';
+import type { HomeCommunityListItemClickType, HomeCommunityListPostItem, HomeCommunityListPostItemAccInfo } from '../model/home_community_listitem_model';
+import { routePostCardTap } from '../model/post_card_click';
 import { changeCommunityListToShowList, type HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
 
 export const HOME_LIKE_LOGIN_TEXT = '登录后即可点赞支持优质内容,记录你的心仪帖子～ ';
@@ -114,30 +115,19 @@ export class HomeController extends VXStatusPageMixin(Controller) {
     this.currentIndex = index;
   }
 
-  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void => {
-    switch (type) {
-      case HomeCommunityListItemClickType.forumBeClick:
-        this.gotoCommunityPostsContent(model);
-        break;
-      case HomeCommunityListItemClickType.thumbnailBeClick:
-        this.previewAllImages(
-          model.images.map((i) => i.url),
-          typeof obj === 'number' ? obj : 0,
-        );
-        break;
-      case HomeCommunityListItemClickType.accBeClick:
-        if (obj) this.gotoWikiContent(obj as HomeCommunityListPostItemAccInfo);
-        break;
-      case HomeCommunityListItemClickType.commentBeClick:
-        this.showAllComments(model);
-        break;
-      case HomeCommunityListItemClickType.likeBeClick:
-        void this.onLikeClick(model);
-        break;
-      case HomeCommunityListItemClickType.otherClick:
-        break;
-    }
-  };
+  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void =>
+    routePostCardTap(
+      {
+        forum: (card) => this.gotoCommunityPostsContent(card),
+        thumbnail: (urls, index) => this.previewAllImages(urls, index),
+        acc: (item) => this.gotoWikiContent(item),
+        comment: (card) => this.showAllComments(card),
+        like: (card) => void this.onLikeClick(card),
+      },
+      type,
+      model,
+      obj,
+    );
 
   /** Applied only when the server took it; a tap while the card's like is in flight does nothing. */
   async onLikeClick(model: HomeCommunityShowListItemModel): Promise<void> {

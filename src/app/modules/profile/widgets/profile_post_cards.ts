@@ -9,6 +9,7 @@ import { Prompt } from '../../../utils/prompt';
 import { togglePostLike } from '../../community/controllers/post_like';
 import { HomeDao } from '../../home/dao/home_dao';
 import { HomeCommunityListItemClickType, HomeCommunityListPostItemAccInfo, HomeCommunityListPostItemImage } from '../../home/model/home_community_listitem_model';
+import { routePostCardTap } from '../../home/model/post_card_click';
 import { HomeCommunityShowListItemModel } from '../../home/model/home_community_showlistitem_model';
 import type { Json } from '../../wiki/models/wiki_json';
 import type { Post } from '../models/my_poster_list_model';
@@ -83,32 +84,21 @@ export interface CardTaps {
 }
 
 export function cardClickHandler(taps: CardTaps) {
-  return (type: HomeCommunityListItemClickType, card: HomeCommunityShowListItemModel, obj?: unknown): void => {
-    switch (type) {
-      case HomeCommunityListItemClickType.forumBeClick:
-        if (taps.forum) gotoCommunityPostsContent(card);
-        break;
-      case HomeCommunityListItemClickType.thumbnailBeClick:
-        if (taps.thumbnail)
-          previewAllImages(
-            card.images.map((i) => i.url),
-            typeof obj === 'number' ? obj : 0,
-          );
-        break;
-      case HomeCommunityListItemClickType.accBeClick:
-        if (taps.acc && obj instanceof HomeCommunityListPostItemAccInfo) gotoWikiContent(obj);
-        break;
-      case HomeCommunityListItemClickType.commentBeClick:
-        if (taps.comment) showAllComments(card);
-        break;
-      case HomeCommunityListItemClickType.likeBeClick:
-        if (taps.like) void onLikeClick(card);
-        break;
-      case HomeCommunityListItemClickType.otherClick:
-        if (typeof obj === 'string') taps.other?.(card, obj);
-        break;
-    }
-  };
+  const skip = (): void => {};
+  return (type: HomeCommunityListItemClickType, card: HomeCommunityShowListItemModel, obj?: unknown): void =>
+    routePostCardTap(
+      {
+        forum: taps.forum ? gotoCommunityPostsContent : skip,
+        thumbnail: taps.thumbnail ? previewAllImages : skip,
+        acc: taps.acc ? gotoWikiContent : skip,
+        comment: taps.comment ? showAllComments : skip,
+        like: taps.like ? (c: HomeCommunityShowListItemModel) => void onLikeClick(c) : skip,
+        other: taps.other,
+      },
+      type,
+      card,
+      obj,
+    );
 }
 
 /**

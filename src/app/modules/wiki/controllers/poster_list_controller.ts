@@ -15,11 +15,12 @@ import { Prompt } from '../../../utils/prompt';
 import { togglePostLike } from '../../community/controllers/post_like';
 import { HomeDao } from '../../home/dao/home_dao';
 import {
-  HomeCommunityListItemClickType,
+  type HomeCommunityListItemClickType,
   HomeCommunityListPostItemAccInfo,
   type HomeCommunityListPostItem,
 } from '../../home/model/home_community_listitem_model';
 import { changeCommunityListToShowList, type HomeCommunityShowListItemModel } from '../../home/model/home_community_showlistitem_model';
+import { routePostCardTap } from '../../home/model/post_card_click';
 import { WikiService } from '../services/wiki_service';
 import { UnitItem } from '../types/unit_item';
 import type { WikiController } from './wiki_controller';
@@ -218,33 +219,19 @@ export class PosterListController extends Controller {
     void this.getData();
   }
 
-  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void => {
-    switch (type) {
-      case HomeCommunityListItemClickType.forumBeClick:
-        void navigator.toNamed('/community/postscontent', { arguments: { postId: model.postId } });
-        break;
-      case HomeCommunityListItemClickType.thumbnailBeClick:
-        void VXImagePreview.show(
-          null,
-          model.images.map((i) => i.url),
-          typeof obj === 'number' ? obj : 0,
-        );
-        break;
-      case HomeCommunityListItemClickType.accBeClick:
-        if (obj instanceof HomeCommunityListPostItemAccInfo) {
-          void navigator.toNamed('/wiki', { arguments: { id: obj.itemId }, preventDuplicates: false });
-        }
-        break;
-      case HomeCommunityListItemClickType.commentBeClick:
-        this.showAllComments(model);
-        break;
-      case HomeCommunityListItemClickType.likeBeClick:
-        void this.onLikeClick(model);
-        break;
-      case HomeCommunityListItemClickType.otherClick:
-        break;
-    }
-  };
+  communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void =>
+    routePostCardTap(
+      {
+        forum: (card) => void navigator.toNamed('/community/postscontent', { arguments: { postId: card.postId } }),
+        thumbnail: (urls, index) => void VXImagePreview.show(null, urls, index),
+        acc: (item) => void navigator.toNamed('/wiki', { arguments: { id: item.itemId }, preventDuplicates: false }),
+        comment: (card) => this.showAllComments(card),
+        like: (card) => void this.onLikeClick(card),
+      },
+      type,
+      model,
+      obj,
+    );
 
   async onLikeClick(model: HomeCommunityShowListItemModel): Promise<void> {
     void VXStatistics.recordEvent(CLICK_EVENT, { current_page: '点赞' });
