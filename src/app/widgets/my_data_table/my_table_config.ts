@@ -1,16 +1,16 @@
-// The configuration of the inventory's trend table: its columns, the header and row heights, and
-// one cell builder per column key. Sizes are design units.
+// The configuration of a data table: its columns, the header and row heights, and one cell builder
+// per column key. Sizes are design units.
 import type { ReactNode } from 'react';
 
 export type CellAlignment = 'start' | 'center' | 'end';
 
 export class MyTableCol {
-  /** A header tap sorts by this column (on the server) and the header shows the sort indicator. */
+  /** A header tap sorts by this column and the header shows the sort indicator. */
   readonly sortable: boolean;
   /** Fixed columns form the frozen left part. */
   readonly fixed: boolean;
   readonly title: string;
-  /** Picks the cell builder and is the sort key sent to the server. */
+  /** Picks the cell builder and is the column's sort key. */
   readonly key: string;
   readonly width: number;
   readonly alignment: CellAlignment;
