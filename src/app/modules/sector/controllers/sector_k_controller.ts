@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry, screen } from '../../../../framework';
 import { fn, type ChannelCallback, type FnMarker } from '../../../../plotwick';
+import { AXIS_LINE, crosshairOptions } from '../../wiki/controllers/charts/chart_styles';
 import { Platforms } from '../../../controllers/platforms';
 import { eventBus } from '../../../utils/event_bus';
 import { getNowSeconds } from '../../../utils/tools';
@@ -27,7 +28,6 @@ export const LANDSCAPE_CANDLES = 120;
 /** A window that starts below this (percent) asks for older candles. */
 export const LOAD_MORE_BELOW = 20;
 
-const AXIS_LINE = { width: 0.5, type: 'solid', color: '#E5E7EB' };
 
 export interface SectorCandles {
   xValues: unknown[];
@@ -294,22 +294,7 @@ export class SectorKController extends ChartControllerBase {
       animation: false,
       backgroundColor: 'transparent',
       grid: this.isLandscape ? this.landscapeGrids : this.portraitGrids,
-      axisPointer: {
-        show: false,
-        type: 'line',
-        z: 100,
-        triggerTooltip: false,
-        triggerOn: 'mousemove',
-        lineStyle: { type: 'solid', width: 0.5, color: '#ccc', opacity: 0.7 },
-        link: [{ xAxisIndex: 'all' }],
-      },
-      tooltip: {
-        show: true,
-        trigger: 'axis',
-        showContent: true,
-        axisPointer: { type: 'cross', label: { show: false }, crossStyle: { type: 'solid', width: 0.5, color: '#ccc', opacity: 0.7 } },
-        formatter: fn('legendTip'),
-      },
+      ...crosshairOptions(0.5, '#ccc'),
       xAxis: [
         { show: false, gridIndex: 0, type: 'category', data: this.xValues },
         { show: false, gridIndex: 1, type: 'category', data: this.xValues },

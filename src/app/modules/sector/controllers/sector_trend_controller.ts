@@ -3,6 +3,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { registry, screen } from '../../../../framework';
 import { fn, type ChannelCallback, type FnMarker } from '../../../../plotwick';
+import { AXIS_LINE, crosshairOptions } from '../../wiki/controllers/charts/chart_styles';
 import { Storage } from '../../../utils/storage';
 import { getNowSeconds } from '../../../utils/tools';
 import { ChartControllerBase } from '../../wiki/controllers/charts/chart_controller_base';
@@ -59,7 +60,6 @@ export function calculatePriceChanges(rows: readonly unknown[][]): TrendRow[] {
   return out;
 }
 
-const AXIS_LINE = { width: 0.5, type: 'solid', color: '#E5E7EB' };
 
 export class SectorTrendController extends ChartControllerBase {
   readonly chartDao = new ChartDao();
@@ -244,14 +244,7 @@ export class SectorTrendController extends ChartControllerBase {
     return {
       backgroundColor: 'transparent',
       grid: this.isLandscape ? this.landscapeGrids : this.portraitGrids,
-      axisPointer: { show: false, type: 'line', z: 100, triggerTooltip: false, triggerOn: 'mousemove', lineStyle: { type: 'solid', width: 1, color: '#aaa', opacity: 0.7 } },
-      tooltip: {
-        show: true,
-        trigger: 'axis',
-        showContent: true,
-        axisPointer: { type: 'cross', label: { show: false }, crossStyle: { type: 'solid', width: 1, color: '#aaa', opacity: 0.7 } },
-        formatter: fn('legendTip'),
-      },
+      ...crosshairOptions(1, '#aaa', false),
       xAxis: [
         {
           show: true,

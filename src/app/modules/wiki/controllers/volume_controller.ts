@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, argText, routeArguments } from '../../../../framework';
 import { fn, PlotwickController } from '../../../../plotwick';
+import { AXIS_LINE } from './charts/chart_styles';
 import { showDatePicker } from '../../../common/ui/vx_date_picker';
 import { formatPattern } from '../../../common/tools/vx_timeutils';
 import { getTimeRange, safeGetByIndex } from '../../../utils/tools';
@@ -18,7 +19,6 @@ export const CLICK_CHANNEL = 'cb_click';
 /** The first day with trade records. */
 export const FIRST_DAY = () => new Date(2023, 5, 1);
 
-const AXIS_LINE = { width: 0.5, type: 'solid', color: '#E5E7EB' };
 
 /** Epoch seconds in a text or number, when it is a whole number. */
 function wholeSeconds(v: unknown): number | undefined {

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { screen } from '../../../../../framework';
 import { fn, type ChannelCallback, type FnMarker } from '../../../../../plotwick';
+import { AXIS_LINE, crosshairOptions } from './chart_styles';
 import { Platforms } from '../../../../controllers/platforms';
 import { getNowSeconds } from '../../../../utils/tools';
 import { legendColor, legendKeys } from '../../constants/candle_constants';
@@ -21,7 +22,6 @@ export const LANDSCAPE_CANDLES = 160;
 /** A window that starts below this (percent) asks for older candles. */
 export const LOAD_MORE_BELOW = 10;
 
-const AXIS_LINE = { width: 0.5, type: 'solid', color: '#E5E7EB' };
 
 export interface CandleRows {
   xData: unknown[];
@@ -274,22 +274,7 @@ export class CandleController extends ItemChartController {
       animation: false,
       backgroundColor: 'transparent',
       grid: this.isLandscape ? this.landscapeGrids : this.portraitGrids,
-      axisPointer: {
-        show: false,
-        type: 'line',
-        z: 100,
-        triggerTooltip: false,
-        triggerOn: 'mousemove',
-        lineStyle: { type: 'solid', width: 0.5, color: '#ccc', opacity: 0.7 },
-        link: [{ xAxisIndex: 'all' }],
-      },
-      tooltip: {
-        show: true,
-        trigger: 'axis',
-        showContent: true,
-        axisPointer: { type: 'cross', label: { show: false }, crossStyle: { type: 'solid', width: 0.5, color: '#ccc', opacity: 0.7 } },
-        formatter: fn('legendTip'),
-      },
+      ...crosshairOptions(0.5, '#ccc'),
       xAxis: [
         { type: 'category', data: this.xData, show: false, gridIndex: 0 },
         { type: 'category', data: this.xData, show: false, gridIndex: 1 },

@@ -4,6 +4,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { screen } from '../../../../../framework';
 import { fn, type ChannelCallback, type FnMarker } from '../../../../../plotwick';
+import { AXIS_LINE, crosshairOptions } from './chart_styles';
 import { Platforms } from '../../../../controllers/platforms';
 import { Storage } from '../../../../utils/storage';
 import type { ChartRow } from '../../models/chart_trend_model';
@@ -43,7 +44,6 @@ const byKey = (list: readonly UnitItem[], key: string) => list.find((u) => u.key
 export const DAILY_VOLUME = byKey(trendVolumeList, 'dailyVolume');
 const VOLUME_SERIES = new Set(['dailyVolume', 'hourlyVolume']);
 
-const AXIS_LINE = { width: 0.5, type: 'solid', color: '#E5E7EB' };
 
 function emptySeries(): TrendSeriesData {
   return {
@@ -236,22 +236,7 @@ export class TrendController extends ItemChartController {
     return {
       backgroundColor: 'transparent',
       grid: this.isLandscape ? this.landscapeGrids : this.portraitGrids,
-      axisPointer: {
-        show: false,
-        type: 'line',
-        z: 100,
-        triggerTooltip: false,
-        triggerOn: 'mousemove',
-        lineStyle: { type: 'solid', width: 1, color: '#ccc', opacity: 0.7 },
-        link: [{ xAxisIndex: 'all' }],
-      },
-      tooltip: {
-        show: true,
-        trigger: 'axis',
-        showContent: true,
-        axisPointer: { type: 'cross', label: { show: false }, crossStyle: { type: 'solid', width: 1, color: '#ccc', opacity: 0.7 } },
-        formatter: fn('legendTip'),
-      },
+      ...crosshairOptions(1, '#ccc'),
       xAxis: [
         { type: 'category', data: this.xData, show: false, gridIndex: 0 },
         { type: 'category', data: this.xData, show: false, gridIndex: 1 },
