@@ -20,6 +20,17 @@ function countVitest(file) {
   return true;
 }
 
+/**
+ * Adds a vitest run's results. A run that exits with an error but reports no failed test (its
+ * set-up failed, or no test file ran) is one failure, so the last line never says "0 failed" then.
+ */
+function counted(code, file) {
+  const before = failed;
+  if (!countVitest(file)) failed += 1;
+  if (code !== 0 && failed === before) failed += 1;
+  return code === 0;
+}
+
 async function step(name, fn) {
   console.log(`\n=== ${name}`);
   const ok = await fn();
@@ -35,8 +46,7 @@ else failed += 1;
 
 await step('unit tests', async () => {
   const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
-  if (!countVitest(`${out}/unit.json`)) failed += 1;
-  return code === 0;
+  return counted(code, `${out}/unit.json`);
 });
 
 const appDir = `${out}/app`;
@@ -51,8 +61,7 @@ if (built) {
       ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`],
       { E2E_HOST: '127.0.0.1', E2E_APP_DIR: appDir, E2E_WORKERS: String(e2eWorkers()) },
     );
-    if (!countVitest(`${out}/e2e.json`)) failed += 1;
-    return code === 0;
+    return counted(code, `${out}/e2e.json`);
   });
 }
 
