@@ -3,9 +3,9 @@
 // controller (`VXStatusPageMixin`); `VXStatusPage` draws it and, when asked, puts it into the
 // pull-to-refresh and load-more wrapper.
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { VXRefreshController } from './refresh/refresh_controller';
-import { VXPullToRefreshWrapper } from './refresh/vx_pull_to_refresh_wrapper';
+import { VXPullToRefreshWrapper, type LoadMoreAnswer } from './refresh/vx_pull_to_refresh_wrapper';
 import type { VXScrollController } from './vx_scroll_controller';
 import { VXEmptyLogin } from './vx_empty_login';
 import { VXFail } from './vx_fail';
@@ -29,8 +29,9 @@ type AnyCtor = abstract new (...args: any[]) => object;
 
 /**
  * The list state of a page controller: `status` (observable, from `loading`), `page` (from 1) and
- * `pageSize` (10 unless a list says otherwise). Paged lists provide their own `loadMore`, which
- * fetches the next page and answers whether more may follow.
+ * `pageSize` (10 unless a list says otherwise). Paged lists keep their rows in a `PagedList`
+ * (common/paging), let the status follow it, and provide their own `loadMore`, which fetches the
+ * next page and answers whether more may follow.
  *
  *   class FeedController extends VXStatusPageMixin(Controller) { ... }
  */
@@ -49,8 +50,16 @@ export function VXStatusPageMixin<TBase extends AnyCtor>(Base: TBase) {
       this.status = status;
     }
 
-    /** The next page; this default has none, so paging ends at the first pull-up. */
-    async loadMore(): Promise<boolean> {
+    /**
+     * The status follows a paged list from now on: loading, its rows, empty or failed. A state of
+     * the page's own (a login prompt) is set after it.
+     */
+    protected followPaging(list: { readonly status: VXLoadStatus }): void {
+      reaction(() => list.status, (status) => this.setStatus(status), { fireImmediately: true });
+    }
+
+    /** The next page ("failed" when it could not be read); this default has none, so paging ends at the first pull-up. */
+    async loadMore(): Promise<LoadMoreAnswer> {
       return false;
     }
   }
@@ -71,8 +80,8 @@ export interface VXStatusPageProps {
   enableRefresh?: boolean;
   /** Required when `enableRefresh` is true. */
   onRefresh?: () => Promise<void>;
-  /** The controller's `loadMore`. */
-  onLoadMore?: () => Promise<boolean>;
+  /** The controller's `loadMore`; "failed" shows the failure footer. */
+  onLoadMore?: () => Promise<LoadMoreAnswer>;
 }
 
 function stateWidget(p: VXStatusPageProps): ReactNode {

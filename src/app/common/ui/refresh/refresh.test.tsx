@@ -230,7 +230,7 @@ describe('pull-to-refresh gestures', () => {
 });
 
 describe('VXPullToRefreshWrapper', () => {
-  function Page({ gen, load, refresh, enableRefresh = true }: { gen: number; load?: () => Promise<boolean>; refresh: () => Promise<void>; enableRefresh?: boolean }) {
+  function Page({ gen, load, refresh, enableRefresh = true }: { gen: number; load?: () => Promise<boolean | 'failed'>; refresh: () => Promise<void>; enableRefresh?: boolean }) {
     return (
       <VXPullToRefreshWrapper
         child={rows(30 + gen)}
@@ -270,7 +270,7 @@ describe('VXPullToRefreshWrapper', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  it('a throwing refresh or load still ends its indicator: header back to rest, footer ready', async () => {
+  it('a throwing refresh or load still ends its indicator: header back to rest, footer failed', async () => {
     const c = new VXRefreshController();
     render(
       <VXPullToRefreshWrapper
@@ -292,7 +292,28 @@ describe('VXPullToRefreshWrapper', () => {
     expect(c.headerStatus).toBe('idle');
     list.scrollToEnd();
     await flush();
-    expect(c.footerStatus).toBe('idle');
+    expect(c.footerStatus).toBe('failed');
+  });
+
+  it('a failed page shows the failure footer through rebuilds; its tap and the next pull-up ask again', async () => {
+    const load = vi.fn<() => Promise<boolean | 'failed'>>().mockResolvedValueOnce('failed').mockResolvedValueOnce('failed').mockResolvedValue(true);
+    const refresh = vi.fn(async () => {});
+    const { rerender } = render(<Page gen={0} load={load} refresh={refresh} />);
+    const list = layout(screen.getByTestId('vx-refresher-scroll'), 1500);
+    const footer = () => screen.getByTestId('load-more');
+    list.scrollToEnd();
+    await flush();
+    expect(footer().textContent).toBe('加载失败，请点击重试');
+    rerender(<Page gen={1} load={load} refresh={refresh} />);
+    expect(footer().textContent).toBe('加载失败，请点击重试');
+    act(() => fireEvent.click(footer()));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(footer().textContent).toBe('加载失败，请点击重试');
+    list.scrollToEnd();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(footer().textContent).toBe('等待加载更多');
   });
 
   it('with refresh off nothing pulls down, even with a callback; without a load callback there is no footer', async () => {

@@ -63,13 +63,16 @@ const FOOTER: RefreshFooterLook = {
   ),
 };
 
+/** A load-more callback's answer: more may follow, the list is complete, or the page failed. */
+export type LoadMoreAnswer = boolean | 'failed';
+
 export interface VXPullToRefreshWrapperProps {
   /** A list that starts or ends refreshes itself passes its own; otherwise one is made. */
   refreshController?: VXRefreshController;
   scrollController?: VXScrollController;
   onRefresh?: () => Promise<void>;
-  /** Answers whether more may follow. */
-  onLoadMore?: () => Promise<boolean>;
+  /** Answers whether more may follow, or "failed" (the footer then offers a retry). */
+  onLoadMore?: () => Promise<LoadMoreAnswer>;
   /** True when a load-more callback was given. */
   hasLoadMore: boolean;
   enableLoadMore: boolean;
@@ -101,10 +104,11 @@ export function VXPullToRefreshWrapper(props: VXPullToRefreshWrapperProps) {
   }, [controller, state.own]);
 
   // Every build of the list ends a refresh still marked as running and puts the footer back to
-  // rest, so that a list that said "no more" loads again once it has been rebuilt.
+  // rest, so that a list that said "no more" asks again once it has been rebuilt. A failed footer
+  // keeps its retry until the user takes it.
   useEffect(() => {
     controller.refreshCompleted();
-    controller.resetFooter();
+    if (controller.footerStatus !== 'failed') controller.resetFooter();
   });
 
   const onRefresh = () => {
@@ -126,14 +130,15 @@ export function VXPullToRefreshWrapper(props: VXPullToRefreshWrapperProps) {
   const onLoading = () => {
     void (async () => {
       const load = latest.current.onLoadMore;
-      let more = true;
+      let answer: LoadMoreAnswer = true;
       try {
-        if (load) more = await load();
+        if (load) answer = await load();
       } catch {
-        // A failed load leaves the footer ready for another try.
-        more = true;
+        answer = 'failed';
       }
-      if (more) controller.loadComplete();
+      // A failed page shows the failure footer; a tap on it or the next pull-up asks again.
+      if (answer === 'failed') controller.loadFailed();
+      else if (answer) controller.loadComplete();
       else controller.loadNoData();
     })();
   };

@@ -59,15 +59,17 @@ describe('item list loads', () => {
     expect([ctrl.status, ctrl.itemList, ctrl.followedIds, ctrl.hasMore]).toEqual(['empty', [], [], false]);
     await ctrl.refreshData();
     await ctrl.refreshData();
-    expect([ctrl.status, ctrl.itemList.length]).toEqual(['fail', 1]);
+    expect([ctrl.status, ctrl.itemList.length]).toEqual(['success', 1]);
   });
 
   it('a success without a result record is a failed load', async () => {
     const ctrl = new MarketAccessoriesController();
-    search.mockResolvedValueOnce(page(['1'])).mockResolvedValueOnce(noRecord());
+    search.mockResolvedValueOnce(noRecord()).mockResolvedValueOnce(page(['1'])).mockResolvedValueOnce(noRecord());
     await ctrl.refreshData();
+    expect([ctrl.status, ctrl.itemList.length]).toEqual(['fail', 0]);
     await ctrl.refreshData();
-    expect([ctrl.status, ctrl.itemList.length]).toEqual(['fail', 1]);
+    expect(await ctrl.loadMore()).toBe('failed');
+    expect([ctrl.status, ctrl.itemList.length]).toEqual(['success', 1]);
   });
 
   it('after a failed page 3 the next load-more asks for page 3 again', async () => {
@@ -75,7 +77,7 @@ describe('item list loads', () => {
     search.mockResolvedValueOnce(page(['1'])).mockResolvedValueOnce(page(['2'])).mockResolvedValueOnce(failed()).mockResolvedValueOnce(page(['3']));
     await ctrl.refreshData();
     await ctrl.loadMore();
-    expect(await ctrl.loadMore()).toBe(false);
+    expect(await ctrl.loadMore()).toBe('failed');
     expect(ctrl.status).toBe('success');
     await ctrl.loadMore();
     expect(asked().map(([, p]) => p)).toEqual([1, 2, 3, 3]);
@@ -133,6 +135,8 @@ describe('filter, search and follow', () => {
     const login = vi.spyOn(UserInfo.instance, 'checkLogin').mockReturnValueOnce(false).mockReturnValue(true);
     const follow = vi.spyOn(FocusDao, 'addAccAttention').mockResolvedValue(new VXRequestResponse(true));
     const row = SearchAccListItemModel.fromJson({ id: '7', platform_key: 'youpin', price: 3.5 });
+    search.mockResolvedValueOnce(new VXRequestResponse<SearchAccListModel>(true, 'success', {}, new SearchAccListModel([row])));
+    await ctrl.refreshData();
     await ctrl.selectAccessory(row);
     expect(login).toHaveBeenCalledWith('未登录状态无法关注');
     expect(follow).not.toHaveBeenCalled();

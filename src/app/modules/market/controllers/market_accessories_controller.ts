@@ -1,16 +1,17 @@
 // The "饰品" tab (and the route "/market/accessory"): items by name, category and filter, 20 a
 // page, each with its lowest listed price on one platform and a follow button.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, navigator, registry } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
-import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
 import { UserInfo } from '../../../controllers/user_info';
 import { eventBus } from '../../../utils/event_bus';
 import { FILTER_CHANGED, FilterController, FilterTags, type FilterChangedPayload } from '../../../widgets/filter/filter_controller';
 import { FocusDao } from '../../focus/dao/focus_dao';
 import { SearchAccDao } from '../../search/dao/search_acc_dao';
-import type { SearchAccListItemModel } from '../../search/models/search_acc_models';
+import { SearchAccListItemModel } from '../../search/models/search_acc_models';
 
 /** The tag under which the tab and the route share one controller. */
 export const MARKET_ACCESSORIES_TAG = 'MarketAccessoriesController_0';
@@ -19,29 +20,36 @@ export const ACCESSORIES_PAGE_SIZE = 20;
 export const NOT_LOGGED_IN_FOLLOW = '未登录状态无法关注';
 const PAGE = '市场-饰品';
 
-/** What a load did: a reply applied, a failed one, or one overtaken by a later refresh. */
-type LoadOutcome = 'applied' | 'failed' | 'stale';
-
 export class MarketAccessoriesController extends VXStatusPageMixin(Controller) {
   readonly scrollController = new VXScrollController();
-  followedIds: string[] = [];
-  itemList: SearchAccListItemModel[] = [];
   searchText = '';
   filterResult: Record<string, unknown> = {};
-  hasMore = true;
-  /** Counts refreshes: a reply of an earlier query is dropped. */
-  private query = 0;
+  /** The rows, from page 1, 20 a page; a page that brings no rows ends the list. */
+  readonly paging = new PagedList<SearchAccListItemModel, number>({
+    first: () => 1,
+    key: (row) => row.id,
+    fetch: (page) => this.requestAccListData(page),
+  });
 
   constructor() {
     super();
-    makeObservable<MarketAccessoriesController, 'apply'>(this, {
-      followedIds: observableRef,
-      itemList: observableRef,
-      searchText: observable,
-      apply: action,
-      addFollowed: action,
-      setSearchText: action,
-    });
+    this.pageSize = ACCESSORIES_PAGE_SIZE;
+    makeObservable(this, { searchText: observable, followItem: action, setSearchText: action });
+    this.followPaging(this.paging);
+  }
+
+  /** The rows, in the server's order, pages appended. */
+  get itemList(): readonly SearchAccListItemModel[] {
+    return this.paging.rows;
+  }
+
+  /** The rows shown as followed: those the server marked, and those followed here since. */
+  get followedIds(): string[] {
+    return this.itemList.filter((r) => r.is_fav).map((r) => r.id);
+  }
+
+  get hasMore(): boolean {
+    return this.paging.more;
   }
 
   override onInit(): void {
@@ -54,6 +62,7 @@ export class MarketAccessoriesController extends VXStatusPageMixin(Controller) {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.scrollController.dispose();
     this.delFilter();
   }
@@ -68,61 +77,44 @@ export class MarketAccessoriesController extends VXStatusPageMixin(Controller) {
     eventBus.off(FILTER_CHANGED, this.filterListener);
   }
 
-  /** From page 1; the status follows the answer (the rows on screen stay until then). */
+  /** The pull-down and the retry: page 1 of the same query; the rows on screen stay until then. */
   async refreshData(): Promise<boolean> {
-    this.page = 1;
-    this.pageSize = ACCESSORIES_PAGE_SIZE;
-    const query = ++this.query;
-    const outcome = await this.requestAccListData(true, query);
-    if (outcome === 'stale' || this.closed) return true;
-    this.setStatus(outcome === 'failed' ? VXLoadStatus.fail : this.itemList.length > 0 ? VXLoadStatus.success : VXLoadStatus.empty);
+    await this.paging.refresh();
     return true;
   }
 
-  /** The next page; answers whether more may follow. A failed page is asked for again next time. */
-  override async loadMore(): Promise<boolean> {
-    this.page += 1;
-    const outcome = await this.requestAccListData(false, this.query);
-    if (outcome === 'failed') this.page -= 1;
-    return this.hasMore;
+  /** A new query (a filter, a name or its clearing): none of the old query's rows stay under it. */
+  private async reloadData(): Promise<void> {
+    await this.paging.reload();
+  }
+
+  /** The next page; answers whether more may follow, or "failed" (the same page is asked next time). */
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
   /**
-   * One request of the current query. A refresh replaces the rows, a load-more appends them; a
-   * reply without a result record counts as a failed load (it says nothing of the rows).
+   * One page of the current query. A reply without a result record counts as a failed page (it
+   * says nothing of the rows).
    */
-  async requestAccListData(refresh: boolean, query = this.query): Promise<LoadOutcome> {
-    const res = await SearchAccDao.getSearchAccListData(this.searchText, this.page, this.pageSize, this.filterResult);
-    if (query !== this.query || this.closed) return 'stale';
-    if (!res.success || !res.data) {
-      this.apply({ hasMore: false });
-      return 'failed';
-    }
+  async requestAccListData(page: number): Promise<PageOf<SearchAccListItemModel, number> | PageFailed> {
+    const res = await SearchAccDao.getSearchAccListData(this.searchText, page, this.pageSize, this.filterResult);
+    if (!res.success || !res.data) return failedPage(res.message);
     const rows = res.data.list ?? [];
-    const favs = rows.filter((r) => r.is_fav).map((r) => r.id);
-    if (rows.length > 0) {
-      if (refresh) this.apply({ itemList: rows, followedIds: favs });
-      else this.apply({ itemList: [...this.itemList, ...rows], followedIds: [...this.followedIds, ...favs], hasMore: true });
-    } else {
-      this.apply(refresh ? { itemList: [], followedIds: [], hasMore: false } : { hasMore: false });
-    }
-    return 'applied';
-  }
-
-  private apply(change: Partial<Pick<MarketAccessoriesController, 'itemList' | 'followedIds' | 'hasMore'>>): void {
-    Object.assign(this, change);
+    return { rows, next: page + 1, more: rows.length > 0 };
   }
 
   onFiltersChanged(payload: FilterChangedPayload | Record<string, unknown>): void {
     if (payload['tag'] !== MARKET_ACCESSORIES_FILTER) return;
     const result = payload['result'];
     if (result !== undefined && result !== null && typeof result === 'object') this.filterResult = result as Record<string, unknown>;
-    void this.refreshData();
+    void this.reloadData();
     this.scrollController.jumpTo(0);
   }
 
-  addFollowed(id: string): void {
-    this.followedIds = [...this.followedIds, id];
+  /** Marks a row followed; a refresh brings the server's marks again. */
+  followItem(id: string): void {
+    this.paging.update((rows) => rows.map((r) => (r.id === id && !r.is_fav ? new SearchAccListItemModel({ ...r, is_fav: true }) : r)));
   }
 
   /** Follows the row's item on the row's own platform; this page never unfollows. */
@@ -131,7 +123,7 @@ export class MarketAccessoriesController extends VXStatusPageMixin(Controller) {
     if (this.followedIds.includes(row.id)) return;
     const res = await FocusDao.addAccAttention(row.id, row.platform_key, row.price);
     if (!res.success || this.closed) return;
-    this.addFollowed(row.id);
+    this.followItem(row.id);
     void VXStatistics.recordEvent('market_item_page_click', { current_page: PAGE, button_name: '关注' });
   }
 
@@ -156,11 +148,11 @@ export class MarketAccessoriesController extends VXStatusPageMixin(Controller) {
     const result = await navigator.toNamed('/search/decoration', { arguments: { searchText: this.searchText, fromType: 1 } });
     if (typeof result !== 'string' || this.closed) return;
     this.setSearchText(result);
-    void this.refreshData();
+    void this.reloadData();
   }
 
   clearText(): void {
     this.setSearchText('');
-    void this.refreshData();
+    void this.reloadData();
   }
 }

@@ -1,0 +1,122 @@
+// What the paging state adds to the list sequences every list runs (src/app/paged_lists.test.ts):
+// rows kept distinct, the end rule's guard, local edits, clearing and disposal.
+import { describe, expect, it } from 'vitest';
+import { PagedList, failedPage, loadAnswer, loadMoreAnswer, refreshAnswer, type LoadResult, type PageOf } from './paged_list';
+
+type Row = { id: string };
+const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
+
+/** A list whose pages are given in order; each fetch takes the next. */
+function listOf(pages: Array<PageOf<Row, number> | 'fail' | Promise<PageOf<Row, number>>>, notify?: (m: string) => void) {
+  const asked: number[] = [];
+  const list = new PagedList<Row, number>(
+    {
+      first: () => 1,
+      key: (r) => r.id,
+      fetch: async (cursor) => {
+        asked.push(cursor);
+        const next = pages.shift();
+        if (next === undefined || next === 'fail') return failedPage('服务器繁忙');
+        return next;
+      },
+    },
+    { notify },
+  );
+  return { list, asked };
+}
+
+const page = (ids: string[], next: number, more = true): PageOf<Row, number> => ({ rows: rows(...ids), next, more });
+
+describe('PagedList', () => {
+  it('keeps rows distinct within and across pages, and asks the cursor the page gave', async () => {
+    const { list, asked } = listOf([page(['1', '2', '2'], 7), page(['2', '3'], 9, false)]);
+    await list.refresh();
+    expect(list.rows.map((r) => r.id)).toEqual(['1', '2']);
+    expect(await list.loadMore()).toBe('end');
+    expect(list.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(asked).toEqual([1, 7]);
+  });
+
+  it('ends the list at an empty page even when the page claims more', async () => {
+    const { list, asked } = listOf([page(['1'], 2), page([], 3, true)]);
+    await list.refresh();
+    expect(await list.loadMore()).toBe('end');
+    expect(list.footer).toBe('noMore');
+    expect(await list.loadMore()).toBe('end');
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('answers two overlapping pull-ups with one request', async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const { list, asked } = listOf([page(['1'], 2), new Promise((r) => (release = r))]);
+    await list.refresh();
+    const a = list.loadMore();
+    const b = list.loadMore();
+    release(page(['2'], 3));
+    expect(await Promise.all([a, b])).toEqual(['more', 'more']);
+    expect(asked).toEqual([1, 2]);
+    expect(list.rows.map((r) => r.id)).toEqual(['1', '2']);
+  });
+
+  it('says a failed refresh once and keeps the server reason for failure states', async () => {
+    const told: string[] = [];
+    const { list } = listOf([page(['1'], 2), 'fail'], (m) => told.push(m));
+    await list.refresh();
+    expect(await list.refresh()).toBe('failed');
+    expect(told).toEqual(['网络请求失败']);
+    expect(list.lastError).toBe('服务器繁忙');
+    expect(list.phase).toBe('ready');
+  });
+
+  it('a reload that clears shows the loading state at once, a plain one keeps the rows until the answer', async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const { list } = listOf([page(['1'], 2), new Promise((r) => (release = r)), page(['b1'], 2)]);
+    await list.refresh();
+    const plain = list.reload();
+    expect(list.rows.map((r) => r.id)).toEqual(['1']);
+    expect(list.phase).toBe('ready');
+    const cleared = list.reload({ clear: true });
+    expect(list.rows).toEqual([]);
+    expect(list.phase).toBe('loading');
+    release(page(['a1'], 2));
+    expect(await plain).toBe('stale');
+    await cleared;
+    expect(list.rows.map((r) => r.id)).toEqual(['b1']);
+  });
+
+  it('local edits move the phase between rows and empty', async () => {
+    const { list } = listOf([page(['1', '2'], 2)]);
+    await list.refresh();
+    list.update((rs) => rs.filter((r) => r.id !== '1'));
+    expect(list.phase).toBe('ready');
+    list.update(() => []);
+    expect(list.phase).toBe('empty');
+    list.update(() => rows('3'));
+    expect(list.phase).toBe('ready');
+  });
+
+  it('clear and dispose drop what is under way', async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const { list } = listOf([page(['1'], 2), new Promise((r) => (release = r))]);
+    await list.refresh();
+    const more = list.loadMore();
+    list.clear();
+    release(page(['2'], 3));
+    expect(await more).toBe('stale');
+    expect(list.rows).toEqual([]);
+    expect(list.phase).toBe('loading');
+    list.dispose();
+    expect(await list.refresh()).toBe('stale');
+  });
+
+  it.each<[LoadResult, boolean | 'failed', number, number]>([
+    ['more', true, 1, 1],
+    ['end', false, -1, 1],
+    ['failed', 'failed', 0, 0],
+    ['stale', true, 1, 1],
+  ])('%s answers the wrappers %s / load %i / refresh %i', (result, bool, load, refresh) => {
+    expect(loadMoreAnswer(result)).toBe(bool);
+    expect(loadAnswer(result)).toBe(load);
+    expect(refreshAnswer(result)).toBe(refresh);
+  });
+});
