@@ -240,7 +240,7 @@ describe('reply list', () => {
     await top().getByText('谢谢你的回复').waitFor({ timeout: 15_000 });
   });
 
-  it('a failed load more leaves the end footer; a pull starts again at offset 0; HTTP 500 on the first page fails', async () => {
+  it('a failed load more shows the failure footer and its tap asks that offset again; a pull starts again at offset 0; HTTP 500 on the first page fails', async () => {
     await control('scenario', { path: '/v1/message/reply', kind: 'http500', times: 1 });
     await start('/message/reply');
     await top().getByTestId('vx-fail').waitFor({ timeout: 20_000 });
@@ -249,9 +249,14 @@ describe('reply list', () => {
     await expect.poll(() => list.getAttribute('data-count')).toBe('20');
     await control('scenario', { path: '/v1/message/reply', kind: 'refuse' });
     await scrollToEnd(top());
-    await top().getByText('已经到底啦！').waitFor();
+    const failed = top().getByText('加载失败，请点击重试');
+    await failed.waitFor();
     expect(await list.getAttribute('data-count')).toBe('20');
+    expect(await top().getByText('已经到底啦！').count()).toBe(0);
+    await shot(page, 'message_reply_failed_page');
     await clearScenario('/v1/message/reply');
+    await failed.tap();
+    await expect.poll(() => list.getAttribute('data-count')).toBe('40');
     await top().getByTestId('vx-refresher-scroll').evaluate((el) => (el.scrollTop = 0));
     await drag(200, 500);
     // The browser may send a refused request again on a fresh connection: the 20s may repeat.

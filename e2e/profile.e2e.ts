@@ -226,6 +226,16 @@ describe('profile page', () => {
     expect((await sent('/v1/nexus/post/user/list')).filter((b) => b.offset === 0).slice(-2).map((b) => b.status).sort()).toEqual([3, 4]);
     expect(await cards(list).getAttribute('data-count')).toBe('6');
     expect(new Set(await list.getByTestId('status-btn').allTextContents())).toEqual(new Set(['未通过']));
+
+    // A failed switch shows the failure state of the new status, never the old status's posts.
+    await control('scenario', { path: '/v1/nexus/post/user/list', kind: 'http500', times: 1 });
+    await profile.getByTestId('situation-filter').getByText('全部', { exact: true }).tap();
+    await list.getByTestId('vx-fail').waitFor();
+    expect(await list.getByTestId('post-card').count()).toBe(0);
+    await shot(page, 'profile_situation_failed_switch');
+    await list.getByTestId('vx-fail-retry').tap();
+    await expect.poll(() => cards(list).getAttribute('data-count')).toBe('20');
+    expect(await profile.getByTestId('situation-filter').locator('[data-selected="true"]').textContent()).toBe('全部');
   });
 });
 

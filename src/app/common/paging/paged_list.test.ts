@@ -28,12 +28,12 @@ function listOf(pages: Array<PageOf<Row, number> | 'fail' | Promise<PageOf<Row, 
 const page = (ids: string[], next: number, more = true): PageOf<Row, number> => ({ rows: rows(...ids), next, more });
 
 describe('PagedList', () => {
-  it('keeps rows distinct within and across pages, and asks the cursor the page gave', async () => {
-    const { list, asked } = listOf([page(['1', '2', '2'], 7), page(['2', '3'], 9, false)]);
+  it('keeps rows distinct within and across pages (rows without a key are all kept), and asks the cursor the page gave', async () => {
+    const { list, asked } = listOf([page(['1', '2', '2', ''], 7), page(['2', '3', ''], 9, false)]);
     await list.refresh();
-    expect(list.rows.map((r) => r.id)).toEqual(['1', '2']);
+    expect(list.rows.map((r) => r.id)).toEqual(['1', '2', '']);
     expect(await list.loadMore()).toBe('end');
-    expect(list.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(list.rows.map((r) => r.id)).toEqual(['1', '2', '', '3', '']);
     expect(asked).toEqual([1, 7]);
   });
 
@@ -113,7 +113,7 @@ describe('PagedList', () => {
     ['more', true, 1, 1],
     ['end', false, -1, 1],
     ['failed', 'failed', 0, 0],
-    ['stale', true, 1, 1],
+    ['stale', true, 2, 2],
   ])('%s answers the wrappers %s / load %i / refresh %i', (result, bool, load, refresh) => {
     expect(loadMoreAnswer(result)).toBe(bool);
     expect(loadAnswer(result)).toBe(load);

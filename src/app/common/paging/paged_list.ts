@@ -13,6 +13,7 @@
 //   answer.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { NETWORK_FAILED } from '../basic/request/vxrequest';
+import { ANSWER_NOTHING } from '../ui/refresh/refresh_results';
 import { VXToast } from '../ui/vx_toast';
 
 /** What the list shows: its first page loading, its rows, that it has none, or that it failed. */
@@ -47,7 +48,7 @@ export interface PagingAdapter<T, C> {
   first(): C;
   /** One page; a throw counts as a failed page. */
   fetch(cursor: C, request: PageRequest): Promise<PageOf<T, C> | PageFailed>;
-  /** A row's identity: a row already held is not added again. */
+  /** A row's identity: a row already held is not added again (rows without one always are). */
   key(row: T): string;
   /** Display-only rows drawn while a first page loads over an empty list. */
   placeholders?(): T[];
@@ -280,6 +281,7 @@ export class PagedList<T, C = number> {
     const held = new Set(this.rows.map(this.adapter.key));
     const fresh = page.rows.filter((row) => {
       const key = this.adapter.key(row);
+      if (key === '') return true;
       if (held.has(key)) return false;
       held.add(key);
       return true;
@@ -302,7 +304,7 @@ function distinct<T>(rows: readonly T[], key: (row: T) => string): T[] {
   const out: T[] = [];
   for (const row of rows) {
     const k = key(row);
-    if (seen.has(k)) continue;
+    if (k !== '' && seen.has(k)) continue;
     seen.add(k);
     out.push(row);
   }
@@ -317,13 +319,15 @@ export function loadMoreAnswer(result: LoadResult): boolean | 'failed' {
   return result !== 'end';
 }
 
-/** The integer answer of a load for the list wrappers that take one: 1 done, 0 failed, -1 the end. */
+/** The integer answer of a load for the list wrappers that take one: 1 done, 0 failed, -1 the end, rest when nothing landed. */
 export function loadAnswer(result: LoadResult): number {
   if (result === 'failed') return 0;
+  if (result === 'stale') return ANSWER_NOTHING;
   return result === 'end' ? -1 : 1;
 }
 
-/** The integer answer of a refresh for those wrappers: 0 failed, else 1 (a refresh that ends the list still completed). */
+/** The integer answer of a refresh for those wrappers: 0 failed, rest when overtaken, else 1 (a refresh that ends the list still completed). */
 export function refreshAnswer(result: LoadResult): number {
-  return result === 'failed' ? 0 : 1;
+  if (result === 'failed') return 0;
+  return result === 'stale' ? ANSWER_NOTHING : 1;
 }

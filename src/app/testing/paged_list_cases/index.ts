@@ -2,5 +2,7 @@
 import type { ListCase } from './case';
 import { bareCase } from './bare';
 import { marketAccessoriesCase } from './market';
+import { messagePriceAlertCase, messageReplyCase } from './messages';
+import { PROFILE_LIST_CASES } from './profile';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, messageReplyCase, messagePriceAlertCase, ...PROFILE_LIST_CASES];

@@ -95,6 +95,7 @@ describe('integer answers of the wrappers', () => {
     [1, 'completed', 'idle'],
     [0, 'failed', 'failed'],
     [-1, 'idle', 'noMore'],
+    [2, 'idle', 'idle'],
     [5, 'refreshing', 'loading'],
     [-2, 'refreshing', 'loading'],
   ])('RefreshWrapper2/3 answer %i: header %s after a refresh, footer %s after a load', (answer, header, footer) => {
@@ -109,6 +110,7 @@ describe('integer answers of the wrappers', () => {
     [-1, 'noMore'],
     [-7, 'noMore'],
     [1, 'success'],
+    [2, 'rest'],
     [20, 'success'],
   ])('RefreshWrapper answer %i: %s', (answer, result) => expect(classicResult(answer)).toBe(result));
 

@@ -8,7 +8,7 @@ export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' |
 /** Footer states: resting, armed by a pull up, loading, finished for good, failed. */
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 /** How a refresh or load ended, for lists whose footer and header show a result. */
-export type IndicatorResult = 'success' | 'fail' | 'noMore';
+export type IndicatorResult = 'success' | 'fail' | 'noMore' | 'rest';
 
 /** How long an ended state stays on screen before the indicator rests, in ms. */
 export interface RefreshHolds {
@@ -152,6 +152,7 @@ export class VXRefreshController {
   finishRefresh(result: IndicatorResult): void {
     if (result === 'success') this.refreshCompleted();
     else if (result === 'fail') this.refreshFailed();
+    else if (result === 'rest') this.refreshToIdle();
     else this.refreshNoMore();
   }
 
@@ -159,6 +160,7 @@ export class VXRefreshController {
   finishLoad(result: IndicatorResult): void {
     if (result === 'success') this.loadComplete();
     else if (result === 'fail') this.loadFailed();
+    else if (result === 'rest') this.footerStatus = 'idle';
     else this.loadNoData();
   }
 

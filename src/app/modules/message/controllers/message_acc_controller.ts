@@ -1,24 +1,48 @@
 // "饰品提醒": the price alerts that fired; a card opens its item's page.
-import { action, makeObservable, observableShallow } from 'mobx';
-import { navigator } from '../../../../framework';
-import { MessageDao } from '../dao/message_dao';
+import { Controller, navigator } from '../../../../framework';
+import { PagedList, loadMoreAnswer } from '../../../common/paging/paged_list';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { MESSAGE_PAGE_SIZE, MessageDao } from '../dao/message_dao';
 import type { MessagePriceDropItem } from '../model/message_models';
-import { MessagePagedListController } from './message_paged_list';
+import { messagePages } from './message_pages';
 
-export class MessageAccController extends MessagePagedListController<MessagePriceDropItem> {
-  priceDropList: MessagePriceDropItem[] = [];
+export class MessageAccController extends VXStatusPageMixin(Controller) {
+  readonly paging = new PagedList(
+    messagePages(
+      (offset) => MessageDao.getPriceDropMessages(offset),
+      (items: MessagePriceDropItem[]) => items,
+      (m) => m.messageId,
+    ),
+  );
 
   constructor() {
     super();
-    makeObservable<MessageAccController, 'store'>(this, { priceDropList: observableShallow, store: action });
+    this.pageSize = MESSAGE_PAGE_SIZE;
+    this.followPaging(this.paging);
   }
 
-  protected fetch(offset: number) {
-    return MessageDao.getPriceDropMessages(offset);
+  get priceDropList(): readonly MessagePriceDropItem[] {
+    return this.paging.rows;
   }
 
-  protected store(items: MessagePriceDropItem[], isRefresh: boolean): void {
-    this.priceDropList = isRefresh ? items : [...this.priceDropList, ...items];
+  get hasMore(): boolean {
+    return this.paging.more;
+  }
+
+  override onReady(): void {
+    void this.refreshData();
+  }
+
+  override onClose(): void {
+    this.paging.dispose();
+  }
+
+  async refreshData(): Promise<void> {
+    await this.paging.refresh();
+  }
+
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
   onAccItem(alert: MessagePriceDropItem): void {

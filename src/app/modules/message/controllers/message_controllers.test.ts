@@ -155,7 +155,7 @@ describe('message lists', () => {
     expect(offsets()).toEqual([0, 20]);
   });
 
-  it('a failed or empty load more ends the list and keeps it; the page number is not stepped back; a pull starts at 0', async () => {
+  it('a failed load more keeps the list and asks the same offset again; an empty one ends it; a pull starts at 0', async () => {
     const c = registry.put(MessageAccController, new MessageAccController());
     post
       .mockResolvedValueOnce(reply([{ messageId: 'a' }, ...Array.from({ length: 19 }, (_, i) => ({ messageId: `m${i}` }))]))
@@ -163,12 +163,12 @@ describe('message lists', () => {
       .mockResolvedValueOnce(reply([]))
       .mockResolvedValueOnce(reply([{ messageId: 'b' }]));
     await c.refreshData();
+    expect(await c.loadMore()).toBe('failed');
     expect(await c.loadMore()).toBe(false);
-    expect(await c.loadMore()).toBe(false);
-    expect([c.status, c.priceDropList.length]).toEqual(['success', 20]);
+    expect([c.status, c.priceDropList.length, c.paging.footer]).toEqual(['success', 20, 'noMore']);
     await c.refreshData();
     expect(c.priceDropList.map((a) => a.messageId)).toEqual(['b']);
-    expect(offsets()).toEqual([0, 20, 40, 0]);
+    expect(offsets()).toEqual([0, 20, 20, 0]);
   });
 
   it('a failed first page shows the failed view; an unreadable one too; an empty one "暂无数据"', async () => {

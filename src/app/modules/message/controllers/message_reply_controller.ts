@@ -1,40 +1,63 @@
 // "回复我的": the replies to the user's posts and comments, with like and answer per row.
-import { action, makeObservable, observableShallow } from 'mobx';
-import { navigator } from '../../../../framework';
+import { Controller, navigator } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, loadMoreAnswer } from '../../../common/paging/paged_list';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { VXToast, VXToastStyle, VXToastType } from '../../../common/ui/vx_toast';
 import { CommunityDao, isDone } from '../../community/dao/community_dao';
 import type { CommentEditArguments } from '../../community/controllers/community_postscontent_controller';
-import { MessageDao } from '../dao/message_dao';
+import { MESSAGE_PAGE_SIZE, MessageDao } from '../dao/message_dao';
 import type { MessageReplyItem } from '../model/message_models';
 import { MessageReplyShowItemModel } from '../model/message_show_models';
-import { MessagePagedListController } from './message_paged_list';
+import { messagePages } from './message_pages';
 
 /** Opens the comment editor as a dialog; true after a successful send. */
 export type ReplyEditorOpener = (args: CommentEditArguments) => Promise<boolean | undefined>;
 
-export class MessageReplyController extends MessagePagedListController<MessageReplyItem> {
-  replyList: MessageReplyShowItemModel[] = [];
+export class MessageReplyController extends VXStatusPageMixin(Controller) {
+  readonly paging = new PagedList(
+    messagePages(
+      (offset) => MessageDao.getReplyMessages(offset),
+      (items: MessageReplyItem[]) => this.changeReplyItemToShowItem(items),
+      (row) => row.reply.messageId,
+    ),
+  );
   /** The editor's code is fetched on first use; a tap outside the dialog does not close it. */
   openCommentEditor: ReplyEditorOpener = (args) =>
     import('../../community/views/community_comment_edit_view').then((m) => m.showCommentEditView(args, { barrierDismissible: false }));
 
   constructor() {
     super();
-    makeObservable<MessageReplyController, 'store'>(this, { replyList: observableShallow, store: action });
+    this.pageSize = MESSAGE_PAGE_SIZE;
+    this.followPaging(this.paging);
+  }
+
+  get replyList(): readonly MessageReplyShowItemModel[] {
+    return this.paging.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.more;
   }
 
   override onInit(): void {
     void VXStatistics.recordEvent('message_center_view', { current_page: '消息详情页' });
   }
 
-  protected fetch(offset: number) {
-    return MessageDao.getReplyMessages(offset);
+  override onReady(): void {
+    void this.refreshData();
   }
 
-  protected store(items: MessageReplyItem[], isRefresh: boolean): void {
-    const rows = this.changeReplyItemToShowItem(items);
-    this.replyList = isRefresh ? rows : [...this.replyList, ...rows];
+  override onClose(): void {
+    this.paging.dispose();
+  }
+
+  async refreshData(): Promise<void> {
+    await this.paging.refresh();
+  }
+
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
   changeReplyItemToShowItem(replies: readonly MessageReplyItem[]): MessageReplyShowItemModel[] {

@@ -10,7 +10,7 @@ import { S } from '../styles/profile_styles';
 import { OperationBtn, type OperationItem } from '../widgets/operation_btn';
 import { ProfileGlyph } from '../widgets/profile_glyphs';
 import { ProfileListFrame } from '../widgets/profile_list_frame';
-import { ProfileListState } from '../widgets/profile_list_state';
+import { profileList } from '../widgets/profile_pages';
 import { confirmThenSend, socialTimeOf } from '../widgets/profile_post_cards';
 
 const DELETE: readonly OperationItem[] = [{ key: 'delete', label: '删除', color: '#FF5252' }];
@@ -21,17 +21,17 @@ export function shownComment(post: Post): ReplyClass {
 }
 
 export class MyCommentState {
-  readonly list = new ProfileListState<Post, Post>(
+  readonly list = profileList(
     (offset) => ProfileService.instance.getMyComments(offset),
-    (posts) => [...posts],
+    (posts: readonly Post[]) => [...posts],
+    (post: Post) => `${post.id}:${shownComment(post).id}`,
   );
 
   constructor() {
     void this.loadData();
   }
 
-  loadData = () => this.list.loadData();
-  loadMore = () => this.list.loadMore();
+  loadData = () => this.list.refresh();
 
   onDelete(commentId: string): Promise<boolean> {
     return confirmThenSend('确认要删除吗', () => ProfileService.instance.deleteComment(commentId), '删除成功', () => void this.loadData());
@@ -86,10 +86,10 @@ export function PodCast({ post, onDelete }: { post: Post; onDelete: (commentId: 
 
 export const MyComment = observer(function MyComment() {
   const [state] = useState(() => new MyCommentState());
-  useEffect(() => () => state.list.discard(), [state]);
+  useEffect(() => () => state.list.dispose(), [state]);
   return (
     <ProfileListFrame
-      state={state.list as ProfileListState<unknown, Post>}
+      list={state.list}
       testId="comment-list"
       entry={(post, i) => <PodCast key={post.id + ':' + i} post={post} onDelete={(id) => void state.onDelete(id)} />}
     />

@@ -9,7 +9,7 @@ import { WikiPageBar } from '../../wiki/widgets/wiki_page_bar';
 import type { Post } from '../models/my_poster_list_model';
 import { ProfileService } from '../services/profile_service';
 import { ProfileListFrame } from '../widgets/profile_list_frame';
-import { ProfileListState } from '../widgets/profile_list_state';
+import { profileList } from '../widgets/profile_pages';
 import { cardClickHandler, changeCommunityListToShowList, editPoster } from '../widgets/profile_post_cards';
 import { deleteOwnPoster } from './my_situation';
 
@@ -17,17 +17,17 @@ export const DRAFT_STATUS = 1;
 
 export class MyDraftsState {
   readonly status = DRAFT_STATUS;
-  readonly list = new ProfileListState<Post, HomeCommunityShowListItemModel>(
+  readonly list = profileList(
     (offset) => ProfileService.instance.getMyPosterList(offset, this.status),
-    (posts) => changeCommunityListToShowList(posts),
+    (posts: readonly Post[]) => changeCommunityListToShowList(posts),
+    (card: HomeCommunityShowListItemModel) => card.postId,
   );
 
   constructor() {
     void this.loadData();
   }
 
-  loadData = () => this.list.loadData();
-  loadMore = () => this.list.loadMore();
+  loadData = () => this.list.refresh();
 
   handleMyClick = (card: HomeCommunityShowListItemModel, key: string): void => {
     if (key === 'reEdit') editPoster(card);
@@ -40,12 +40,12 @@ export class MyDraftsState {
 
 export const MyDrafts = observer(function MyDrafts() {
   const [state] = useState(() => new MyDraftsState());
-  useEffect(() => () => state.list.discard(), [state]);
+  useEffect(() => () => state.list.dispose(), [state]);
   return (
     <div className="page pf-page" data-testid="my-drafts">
       <WikiPageBar title="草稿箱" titleSize={14} />
       <ProfileListFrame
-        state={state.list as ProfileListState<unknown, HomeCommunityShowListItemModel>}
+        list={state.list}
         testId="drafts-list"
         className="pf-cards"
         pullDown

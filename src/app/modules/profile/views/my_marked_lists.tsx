@@ -9,22 +9,23 @@ import type { HomeCommunityShowListItemModel } from '../../home/model/home_commu
 import type { Post } from '../models/my_poster_list_model';
 import { ProfileService } from '../services/profile_service';
 import { ProfileListFrame } from '../widgets/profile_list_frame';
-import { ProfileListState } from '../widgets/profile_list_state';
+import { profileList } from '../widgets/profile_pages';
 import { cardClickHandler, changeCommunityListToShowList, confirmThenSend } from '../widgets/profile_post_cards';
 import { deleteOwnPoster } from './my_situation';
 
-type CardList = ProfileListState<Post, HomeCommunityShowListItemModel>;
 const cards = (posts: readonly Post[]) => changeCommunityListToShowList(posts);
+const cardKey = (card: HomeCommunityShowListItemModel) => card.postId;
+const cardList = (fetch: (offset: number) => ReturnType<ProfileService['getMyLikes']>) => profileList(fetch, cards, cardKey);
+type CardList = ReturnType<typeof cardList>;
 
 export class MyCollectionState {
-  readonly list: CardList = new ProfileListState((offset) => ProfileService.instance.getMyCollections(offset), cards);
+  readonly list: CardList = cardList((offset) => ProfileService.instance.getMyCollections(offset));
 
   constructor() {
     void this.loadData();
   }
 
-  loadData = () => this.list.loadData();
-  loadMore = () => this.list.loadMore();
+  loadData = () => this.list.refresh();
 
   removeCollection(card: HomeCommunityShowListItemModel): Promise<boolean> {
     return confirmThenSend('确认移除吗?', () => ProfileService.instance.removeCollection(card.postId), '移除成功', () => void this.loadData());
@@ -39,14 +40,13 @@ export class MyCollectionState {
 }
 
 export class MyLikeState {
-  readonly list: CardList = new ProfileListState((offset) => ProfileService.instance.getMyLikes(offset), cards);
+  readonly list: CardList = cardList((offset) => ProfileService.instance.getMyLikes(offset));
 
   constructor() {
     void this.loadData();
   }
 
-  loadData = () => this.list.loadData();
-  loadMore = () => this.list.loadMore();
+  loadData = () => this.list.refresh();
 
   /** Reached only through an operation menu, which these cards do not have. */
   handleMyClick = (card: HomeCommunityShowListItemModel, key: string): void => {
@@ -67,7 +67,7 @@ export class MyLikeState {
 
 function useListState<S extends { list: CardList }>(make: () => S): S {
   const [state] = useState(make);
-  useEffect(() => () => state.list.discard(), [state]);
+  useEffect(() => () => state.list.dispose(), [state]);
   return state;
 }
 
@@ -75,7 +75,7 @@ export const MyCollection = observer(function MyCollection() {
   const state = useListState(() => new MyCollectionState());
   return (
     <ProfileListFrame
-      state={state.list as ProfileListState<unknown, HomeCommunityShowListItemModel>}
+      list={state.list}
       testId="collection-list"
       entry={(card) => <CommunityListItemView key={card.postId} model={card} showType={HomeCommunityListItemShowType.collection} onClick={state.communityItemBeClick} />}
     />
@@ -86,7 +86,7 @@ export const MyLike = observer(function MyLike() {
   const state = useListState(() => new MyLikeState());
   return (
     <ProfileListFrame
-      state={state.list as ProfileListState<unknown, HomeCommunityShowListItemModel>}
+      list={state.list}
       testId="like-list"
       entry={(card) => <CommunityListItemView key={card.postId} model={card} showType={HomeCommunityListItemShowType.like} onClick={state.communityItemBeClick} />}
     />

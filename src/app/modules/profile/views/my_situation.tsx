@@ -10,7 +10,7 @@ import type { HomeCommunityShowListItemModel } from '../../home/model/home_commu
 import type { Post } from '../models/my_poster_list_model';
 import { ProfileService } from '../services/profile_service';
 import { ProfileListFrame } from '../widgets/profile_list_frame';
-import { ProfileListState } from '../widgets/profile_list_state';
+import { profileList } from '../widgets/profile_pages';
 import { cardClickHandler, changeCommunityListToShowList, confirmThenSend, editPoster } from '../widgets/profile_post_cards';
 
 /** (status, label); -1 is a separator. */
@@ -30,15 +30,16 @@ export function deleteOwnPoster(card: HomeCommunityShowListItemModel, reload: ()
 export class MySituationState {
   curTypeObs = 0;
   private _curType = 0;
-  /** Pages of the selected status; a reply of an earlier load or status is dropped. */
-  readonly list: ProfileListState<Post, HomeCommunityShowListItemModel>;
+  /** Pages of the selected status; a reply of an earlier load or status never lands. */
+  readonly list;
   private readonly service = ProfileService.instance;
 
   constructor() {
     makeObservable(this, { curTypeObs: observable, switchStatus: action });
-    this.list = new ProfileListState<Post, HomeCommunityShowListItemModel>(
+    this.list = profileList(
       (offset) => this.service.getMyPosterList(offset, this._curType),
-      (posts) => changeCommunityListToShowList(posts),
+      (posts: readonly Post[]) => changeCommunityListToShowList(posts),
+      (card: HomeCommunityShowListItemModel) => card.postId,
     );
     void this.loadData();
   }
@@ -52,22 +53,22 @@ export class MySituationState {
     this.curTypeObs = status;
   }
 
-  /** Also when the tapped status is the selected one: the list reloads. */
+  /**
+   * Also when the tapped status is the selected one: the list reloads. Another status's posts
+   * never stand under the new highlight: they go at once.
+   */
   switchStatus(status: number): void {
+    const changed = status !== this._curType;
     this.curType = status;
-    void this.loadData();
+    void (changed ? this.list.reload({ clear: true }) : this.list.refresh());
   }
 
-  loadData(): Promise<number> {
-    return this.list.loadData();
-  }
-
-  loadMore(): Promise<number> {
-    return this.list.loadMore();
+  loadData(): Promise<unknown> {
+    return this.list.refresh();
   }
 
   discard(): void {
-    this.list.discard();
+    this.list.dispose();
   }
 
   handleMyClick = (card: HomeCommunityShowListItemModel, key: string): void => {
@@ -110,7 +111,7 @@ export const MySituation = observer(function MySituation() {
       <div style={{ height: 'calc(10 * var(--u))', flex: 'none' }} />
       <TypeRow state={state} />
       <ProfileListFrame
-        state={state.list as ProfileListState<unknown, HomeCommunityShowListItemModel>}
+        list={state.list}
         testId="situation-list"
         entry={(card) => <CommunityListItemView key={card.postId} model={card} showType={HomeCommunityListItemShowType.situation} onClick={state.communityItemBeClick} />}
       />

@@ -9,20 +9,20 @@ import { WikiPageBar } from '../../wiki/widgets/wiki_page_bar';
 import type { Post } from '../models/poster_history_model';
 import { ProfileService } from '../services/profile_service';
 import { ProfileListFrame } from '../widgets/profile_list_frame';
-import { ProfileListState } from '../widgets/profile_list_state';
+import { profileList } from '../widgets/profile_pages';
 
 export class ReadHistoryState {
-  readonly list = new ProfileListState<Post, Post>(
+  readonly list = profileList(
     (offset) => ProfileService.instance.getPosterHisotry(offset),
-    (posts) => [...posts],
+    (posts: readonly Post[]) => [...posts],
+    (post: Post) => post.id,
   );
 
   constructor() {
     void this.getData();
   }
 
-  getData = () => this.list.loadData();
-  loadMore = () => this.list.loadMore();
+  getData = () => this.list.refresh();
 
   goDetail(post: Post): void {
     void navigator.toNamed('/community/postscontent', { arguments: { postId: post.id } });
@@ -46,15 +46,16 @@ function ItemCard({ post, onTap }: { post: Post; onTap: () => void }) {
 
 export const ReadHistory = observer(function ReadHistory() {
   const [state] = useState(() => new ReadHistoryState());
-  useEffect(() => () => state.list.discard(), [state]);
+  useEffect(() => () => state.list.dispose(), [state]);
   return (
     <div className="page pf-page" data-testid="read-history">
       <WikiPageBar title="浏览记录" />
       <ProfileListFrame
-        state={state.list as ProfileListState<unknown, Post>}
+        list={state.list}
         testId="history-list"
         className="pf-history"
         pullDown
+        emptyPull={{ top: 100 }}
         entry={(post, i) => <ItemCard key={post.id + ':' + i} post={post} onTap={() => state.goDetail(post)} />}
       />
     </div>

@@ -2,39 +2,55 @@
 // placeholder (no button, no load-more) or the entries in the classic refresh wrapper.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { loadAnswer, refreshAnswer, type PagedList } from '../../../common/paging/paged_list';
 import { VXFail } from '../../../common/ui/vx_fail';
 import { VXLoading } from '../../../common/ui/vx_loading';
+import { du } from '../../../styles/bs';
 import { NoDataPlaceHolder } from '../../../widgets/no_data_place_holder';
 import { RefreshWrapper } from '../../../widgets/refresh_wrapper';
-import type { ProfileListState } from './profile_list_state';
 import '../styles/profile.css';
 
 export interface ProfileListFrameProps<E> {
-  state: ProfileListState<unknown, E>;
+  list: PagedList<E, number>;
   entry: (e: E, index: number) => ReactNode;
   /** Given: pull-down reloads the first page. */
   pullDown?: boolean;
+  /** The empty placeholder can be pulled down too, and stands this far below the top (design units); else it is centred and still. */
+  emptyPull?: { top: number };
   className?: string;
   testId: string;
 }
 
-function Frame<E>({ state, entry, pullDown, className, testId }: ProfileListFrameProps<E>) {
-  const phase = state.phase;
-  const count = state.entries.length;
+function Frame<E>({ list, entry, pullDown, emptyPull, className, testId }: ProfileListFrameProps<E>) {
+  const phase = list.phase;
+  const count = list.rows.length;
+  const refresh = () => list.refresh().then(refreshAnswer);
   let body: ReactNode;
-  if (phase === 'loading' && count === 0) body = <VXLoading />;
-  else if (phase === 'fail') body = <VXFail onRetry={() => void state.loadData()} />;
+  if (phase === 'loading') body = <VXLoading />;
+  else if (phase === 'failed') body = <VXFail onRetry={() => void list.refresh()} />;
+  else if (count === 0 && emptyPull)
+    body = (
+      <RefreshWrapper
+        child={
+          <div style={{ paddingTop: du(emptyPull.top) }} data-testid={`${testId}-empty`}>
+            <NoDataPlaceHolder text="空空如也~" />
+          </div>
+        }
+        onLoad={async () => -1}
+        onRefresh={refresh}
+      />
+    );
   else if (count === 0) body = <NoDataPlaceHolder text="空空如也~" />;
   else
     body = (
       <RefreshWrapper
         child={
           <div className={className ?? 'pf-list'} data-testid={`${testId}-entries`} data-count={count}>
-            {state.entries.map(entry)}
+            {list.rows.map(entry)}
           </div>
         }
-        onLoad={() => state.loadMore()}
-        onRefresh={pullDown ? () => state.loadData() : undefined}
+        onLoad={() => list.loadMore().then(loadAnswer)}
+        onRefresh={pullDown ? refresh : undefined}
       />
     );
   return (
