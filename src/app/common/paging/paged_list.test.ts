@@ -84,6 +84,36 @@ describe('PagedList', () => {
     expect(list.rows.map((r) => r.id)).toEqual(['b1']);
   });
 
+  it('a seeded first page supersedes a load under way; the next page continues from its cursor', async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const { list, asked } = listOf([new Promise((r) => (release = r)), page(['3'], 9, false)]);
+    const loading = list.refresh();
+    list.seed(rows('1', '2'), 5, true);
+    release(page(['late'], 2));
+    expect(await loading).toBe('stale');
+    expect([list.rows.map((r) => r.id), list.phase, list.cursor]).toEqual([['1', '2'], 'ready', 5]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 5]);
+    expect(list.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
+  });
+
+  it('a list that keeps its rows on an empty refresh takes the new cursor and end, but not on a change of choice', async () => {
+    const pages: Array<PageOf<Row, string>> = [
+      { rows: rows('1'), next: 's1', more: true },
+      { rows: [], next: 's2', more: true },
+      { rows: [], next: 's3', more: false },
+    ];
+    const asked: string[] = [];
+    let list: PagedList<Row, string> | undefined = undefined;
+    list = new PagedList<Row, string>({ first: () => list?.cursor ?? '', key: (r) => r.id, keepRowsOnEmptyRefresh: true, fetch: async (c) => (asked.push(c), pages.shift()!) });
+    await list.refresh();
+    await list.refresh();
+    expect([list.rows.map((r) => r.id), list.phase, list.cursor, list.more]).toEqual([['1'], 'ready', 's2', true]);
+    await list.reload();
+    expect([list.rows, list.phase]).toEqual([[], 'empty']);
+    expect(asked).toEqual(['', 's1', 's2']);
+  });
+
   it('local edits move the phase between rows and empty', async () => {
     const { list } = listOf([page(['1', '2'], 2)]);
     await list.refresh();

@@ -52,6 +52,8 @@ export interface PagingAdapter<T, C> {
   key(row: T): string;
   /** Display-only rows drawn while a first page loads over an empty list. */
   placeholders?(): T[];
+  /** A refresh of the same choice that brings no rows leaves the rows held (a feed that had nothing new). */
+  keepRowsOnEmptyRefresh?: boolean;
 }
 
 /** How a load ended: rows and more to come, rows and the end, a failure, or overtaken (nothing landed). */
@@ -85,7 +87,7 @@ export class PagedList<T, C = number> {
   /** The reason of the last failure, for failure states that show it. */
   lastError = '';
   private skeleton = false;
-  private cursor: C;
+  private cursorAt: C;
   private generation = 0;
   private pendingMore: { generation: number; promise: Promise<LoadResult> } | undefined;
   private disposed = false;
@@ -94,8 +96,9 @@ export class PagedList<T, C = number> {
     private readonly adapter: PagingAdapter<T, C>,
     private readonly options: PagedListOptions = {},
   ) {
-    this.cursor = adapter.first();
+    this.cursorAt = adapter.first();
     makeObservable<PagedList<T, C>, 'skeleton' | 'begin' | 'landFirst' | 'failFirst' | 'landMore' | 'failMore'>(this, {
+      seed: action,
       rows: observableShallow,
       phase: observable,
       footer: observable,
@@ -138,6 +141,11 @@ export class PagedList<T, C = number> {
     }
   }
 
+  /** Where the page after the rows held starts. */
+  get cursor(): C {
+    return this.cursorAt;
+  }
+
   /** True once a first page has landed in this list (rows or none). */
   get loaded(): boolean {
     return this.phase === 'ready' || this.phase === 'empty';
@@ -171,6 +179,16 @@ export class PagedList<T, C = number> {
     return promise;
   }
 
+  /**
+   * A first page that came with something else (a start-up prefetch, a post's first comments):
+   * it lands as a fresh load would, and supersedes whatever is under way.
+   */
+  seed(rows: readonly T[], next: C, more: boolean = this.more): void {
+    this.generation++;
+    this.pendingMore = undefined;
+    this.landFirst({ rows, next, more }, true);
+  }
+
   /** A local change of the rows shown (an unfollow, a like, a deleted row). */
   update(change: (rows: T[]) => T[]): void {
     this.rows = change(this.rows);
@@ -183,7 +201,7 @@ export class PagedList<T, C = number> {
     this.generation++;
     this.pendingMore = undefined;
     this.rows = [];
-    this.cursor = this.adapter.first();
+    this.cursorAt = this.adapter.first();
     this.more = true;
     this.reloading = false;
     this.skeleton = false;
@@ -212,7 +230,7 @@ export class PagedList<T, C = number> {
       this.failFirst(choiceChanged, page.message);
       return 'failed';
     }
-    this.landFirst(page);
+    this.landFirst(page, choiceChanged);
     return this.more ? 'more' : 'end';
   }
 
@@ -224,19 +242,20 @@ export class PagedList<T, C = number> {
     if (this.footer === 'loading') this.footer = 'idle';
     if (choiceChanged && options.clear) {
       this.rows = [];
-      this.cursor = this.adapter.first();
+      this.cursorAt = this.adapter.first();
       this.more = true;
     }
     if (this.rows.length === 0) this.phase = 'loading';
     return this.generation;
   }
 
-  private landFirst(page: PageOf<T, C>): void {
+  private landFirst(page: PageOf<T, C>, choiceChanged: boolean): void {
     this.reloading = false;
     this.skeleton = false;
-    this.rows = distinct(page.rows, this.adapter.key);
-    this.cursor = page.next;
-    this.more = page.more && page.rows.length > 0;
+    const keep = page.rows.length === 0 && this.rows.length > 0 && !choiceChanged && this.adapter.keepRowsOnEmptyRefresh === true;
+    if (!keep) this.rows = distinct(page.rows, this.adapter.key);
+    this.cursorAt = page.next;
+    this.more = page.more && (keep || page.rows.length > 0);
     this.phase = this.rows.length > 0 ? 'ready' : 'empty';
     this.footer = this.more ? 'idle' : 'noMore';
     this.lastError = '';
@@ -249,7 +268,7 @@ export class PagedList<T, C = number> {
     if (choiceChanged || this.rows.length === 0) {
       // The rows on screen belong to another choice (or there are none): the failure state shows.
       this.rows = [];
-      this.cursor = this.adapter.first();
+      this.cursorAt = this.adapter.first();
       this.more = true;
       this.footer = 'idle';
       this.phase = 'failed';
@@ -263,7 +282,7 @@ export class PagedList<T, C = number> {
     action(() => (this.footer = 'loading'))();
     let page: PageOf<T, C> | PageFailed;
     try {
-      page = await this.adapter.fetch(this.cursor, { first: false, held: this.rows.length });
+      page = await this.adapter.fetch(this.cursorAt, { first: false, held: this.rows.length });
     } catch {
       page = failedPage();
     }
@@ -287,7 +306,7 @@ export class PagedList<T, C = number> {
       return true;
     });
     if (fresh.length > 0) this.rows = [...this.rows, ...fresh];
-    this.cursor = page.next;
+    this.cursorAt = page.next;
     // An empty page ends the list whatever it claims, so a pull-up never asks in a loop.
     this.more = page.more && page.rows.length > 0;
     this.footer = this.more ? 'idle' : 'noMore';

@@ -100,7 +100,7 @@ describe('CommunityListController feed', () => {
     expect([ids(c), c.hasMore]).toEqual([['d'], true]);
   });
 
-  it('a refresh without posts keeps the cards; a failed refresh shows the failure, a failed page changes nothing', async () => {
+  it('a refresh without posts keeps the cards; a failed refresh keeps them, a failed page asks for a retry', async () => {
     const c = new CommunityListController();
     post.mockResolvedValueOnce(page(['a'], true)).mockResolvedValueOnce(reply({ hasMore: false, sessionId: 's9' }));
     await c.refreshData();
@@ -108,11 +108,11 @@ describe('CommunityListController feed', () => {
     expect([ids(c), c.sessionId, c.hasMore, c.status]).toEqual([['a'], 's9', false, 'success']);
     post.mockResolvedValueOnce(page(['b'], true, 'x')).mockResolvedValueOnce(reply(null, false));
     await c.refreshData();
-    expect(await c.loadMoreData()).toBe(true);
-    expect([ids(c), c.sessionId]).toEqual([['b'], 'x']);
+    expect(await c.loadMoreData()).toBe('failed');
+    expect([ids(c), c.sessionId, c.paging.footer]).toEqual([['b'], 'x', 'failed']);
     post.mockResolvedValueOnce(reply({ posts: [{ id: 5 }] }));
     await c.refreshData();
-    expect([c.status, ids(c)]).toEqual(['fail', ['b']]);
+    expect([c.status, ids(c)]).toEqual(['success', ['b']]);
   });
 });
 

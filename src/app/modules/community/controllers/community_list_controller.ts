@@ -1,11 +1,11 @@
 // One post feed of the community tab: pages of cards with the feed's session, refresh and load
 // more, and what a tap on a card does.
-import { action, makeObservable, observableShallow } from 'mobx';
 import { Controller, navigator } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXImagePreview } from '../../../common/ui/vx_imagepreview';
-import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { UserInfo } from '../../../controllers/user_info';
 import type { HomeCommunityListItemClickType, HomeCommunityListPostItem, HomeCommunityListPostItemAccInfo } from '../../home/model/home_community_listitem_model';
 import { routePostCardTap } from '../../home/model/post_card_click';
@@ -24,13 +24,32 @@ const CLICK_PAGE = '社区推荐页';
 export class CommunityListController extends VXStatusPageMixin(Controller) {
   /** The feed's pull-to-refresh state; its status page is given it. */
   readonly refreshController = new VXRefreshController();
-  postList: HomeCommunityShowListItemModel[] = [];
-  sessionId = '';
-  hasMore = true;
+  /**
+   * The feed's cards: every request continues the session of the last reply (a refresh says it
+   * is one); a refresh that brings nothing new keeps the cards.
+   */
+  readonly paging: PagedList<HomeCommunityShowListItemModel, string> = new PagedList({
+    first: () => this.sessionId,
+    key: (card) => card.postId,
+    keepRowsOnEmptyRefresh: true,
+    fetch: (session, { first }) => this.requestCommunityList(session, first),
+  });
 
   constructor(readonly showType: CommunityListItemShowType = CommunityListItemShowType.recommend) {
     super();
-    makeObservable<CommunityListController, 'apply'>(this, { postList: observableShallow, apply: action });
+    this.followPaging(this.paging);
+  }
+
+  get postList(): readonly HomeCommunityShowListItemModel[] {
+    return this.paging.rows;
+  }
+
+  get sessionId(): string {
+    return this.paging?.cursor ?? '';
+  }
+
+  get hasMore(): boolean {
+    return this.paging.more;
   }
 
   override onInit(): void {
@@ -42,6 +61,7 @@ export class CommunityListController extends VXStatusPageMixin(Controller) {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.refreshController.dispose();
   }
 
@@ -50,35 +70,26 @@ export class CommunityListController extends VXStatusPageMixin(Controller) {
     this.refreshController.requestRefresh(animationMs);
   }
 
-  /** The pull-down, the retry of the failed state and the re-tap refresh; the status is not reset first. */
+  /** The pull-down, the retry of the failed state and the re-tap refresh; the cards stay until the answer. */
   async refreshData(): Promise<boolean> {
-    const ok = await this.requestCommunityList(true);
-    this.setStatus(ok ? VXLoadStatus.success : VXLoadStatus.fail);
+    await this.paging.refresh();
     return true;
   }
 
-  /** The next page; answers whether more may follow. */
-  async loadMoreData(): Promise<boolean> {
-    await this.requestCommunityList(false);
-    return this.hasMore;
+  /** The next page; answers whether more may follow, or "failed" (the footer offers a retry). */
+  async loadMoreData(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
-  override loadMore(): Promise<boolean> {
+  override loadMore(): Promise<boolean | 'failed'> {
     return this.loadMoreData();
   }
 
-  async requestCommunityList(isRefresh: boolean): Promise<boolean> {
-    const res = await CommunityDao.getCommunityListData(feedChannel(this.showType), this.sessionId, isRefresh);
-    if (!res.success || !res.data) return false;
-    const posts = res.data.posts ?? [];
-    this.apply(posts.length > 0 ? this.changeCommunityListToShowList(posts) : undefined, isRefresh, res.data.sessionId, res.data.hasMore);
-    return true;
-  }
-
-  private apply(cards: HomeCommunityShowListItemModel[] | undefined, replace: boolean, sessionId: string, hasMore: boolean): void {
-    if (cards) this.postList = replace ? cards : [...this.postList, ...cards];
-    this.sessionId = sessionId;
-    this.hasMore = hasMore;
+  /** One page of the feed in the given session. */
+  async requestCommunityList(session: string, isRefresh: boolean): Promise<PageOf<HomeCommunityShowListItemModel, string> | PageFailed> {
+    const res = await CommunityDao.getCommunityListData(feedChannel(this.showType), session, isRefresh);
+    if (!res.success || !res.data) return failedPage(res.message);
+    return { rows: this.changeCommunityListToShowList(res.data.posts ?? []), next: res.data.sessionId, more: res.data.hasMore };
   }
 
   changeCommunityListToShowList(posts: readonly HomeCommunityListPostItem[]): HomeCommunityShowListItemModel[] {

@@ -137,7 +137,7 @@ describe('comment threads', () => {
     ctrl.commentTypeChange(2);
     await vi.waitFor(() => expect(ids(ctrl.comments)).toEqual(['h1']));
     post.mockResolvedValueOnce(reply(null, false)).mockResolvedValueOnce(reply({ hasMore: false, nextCursor: '', comments: [{ comment: c('h2', '10003') }] }));
-    expect(await ctrl.loadMoreData()).toBe(true);
+    expect(await ctrl.loadMoreData()).toBe('failed');
     expect(await ctrl.loadMoreData()).toBe(false);
     expect(sent('/v1/nexus/comment/list')).toEqual([
       { postId: 'p', channel: 2, cursor: '' },
@@ -145,6 +145,22 @@ describe('comment threads', () => {
       { postId: 'p', channel: 2, cursor: '10' },
     ]);
     expect(ids(ctrl.comments)).toEqual(['h1', 'h2']);
+  });
+
+  it('a failed switch of order shows its failure state, never the other order\'s threads; the retry asks that order', async () => {
+    const ctrl = await loaded(detailJson({ hasMore: true, nextCommentCursor: '5', comments: [{ comment: c('n1', '10003') }] }));
+    post.mockResolvedValueOnce(reply(null, false));
+    ctrl.commentTypeChange(2);
+    await vi.waitFor(() => expect(ctrl.commentPaging.phase).toBe('failed'));
+    expect([ctrl.comments, ctrl.commentOrder]).toEqual([[], 2]);
+    expect(await ctrl.loadMoreData()).toBe(true);
+    post.mockResolvedValueOnce(reply({ hasMore: false, nextCursor: '', comments: [{ comment: c('h1', '10003') }] }));
+    await ctrl.reloadComments();
+    expect(ids(ctrl.comments)).toEqual(['h1']);
+    expect(sent('/v1/nexus/comment/list')).toEqual([
+      { postId: 'p', channel: 2, cursor: '' },
+      { postId: 'p', channel: 2, cursor: '' },
+    ]);
   });
 
   it('a comment like counts from the count before, never below 0', async () => {

@@ -1,10 +1,11 @@
 // A post's page: loading the post with its first comment page, like and favourite, the comment
 // header that pins under the top bar, the scroll to the comments, and the comment threads:
 // paging, order, expanding, likes, replies and deleting.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, argBool, argText, navigator, routeArguments } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { toIntOrDefault } from '../../../common/extension/vx_string';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
 import { VXSheet } from '../../../common/ui/vx_sheet';
@@ -53,9 +54,12 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   /** 1 newest, 2 hottest. */
   commentOrder = 1;
   showComments: boolean;
-  comments: CommentItemModel[] = [];
-  nextCursor = '';
-  hasMore = true;
+  /** The comment threads in the chosen order; the first page comes with the post. */
+  readonly commentPaging = new PagedList<CommentItemModel, string>({
+    first: () => '',
+    key: (c) => c.commentId,
+    fetch: (cursor) => this.requestCommentList(cursor),
+  });
   /** Requests under way, so a tap while its request is open does nothing. */
   private readonly pending = new Set<string>();
   private removeScrollListener: (() => void) | undefined;
@@ -68,7 +72,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
     // The page's arguments (read again when it is ready): the post, and whether to show its comments.
     this.postId = argText(this.args, 'postId');
     this.showComments = argBool(this.args, 'showComments');
-    makeObservable<CommunityPostsContentController, 'applyDetail' | 'applyComments' | 'setPinned' | 'setPostId'>(this, {
+    makeObservable<CommunityPostsContentController, 'applyDetail' | 'setPinned' | 'setPostId'>(this, {
       pinned: observable,
       postId: observable,
       detail: observableRef,
@@ -78,9 +82,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
       favored: observable,
       commentCount: observable,
       commentOrder: observable,
-      comments: observableShallow,
       applyDetail: action,
-      applyComments: action,
       setPinned: action,
       setPostId: action,
       commentTypeChange: action,
@@ -106,7 +108,20 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
     this.postId = id;
   }
 
+  get comments(): readonly CommentItemModel[] {
+    return this.commentPaging.rows;
+  }
+
+  get nextCursor(): string {
+    return this.commentPaging.cursor;
+  }
+
+  get hasMore(): boolean {
+    return this.commentPaging.more;
+  }
+
   override onClose(): void {
+    this.commentPaging.dispose();
     this.removeScrollListener?.();
     this.scrollController.dispose();
   }
@@ -141,9 +156,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
     this.liked = d.userState?.isLiked ?? false;
     this.favored = d.userState?.isFavorited ?? false;
     this.commentOrder = 1;
-    this.comments = this.changePostItemCommentsToShowItem(d.comments ?? []);
-    this.nextCursor = d.nextCommentCursor;
-    this.hasMore = d.hasMore;
+    this.commentPaging.seed(this.changePostItemCommentsToShowItem(d.comments ?? []), d.nextCommentCursor, d.hasMore);
   }
 
   /** Where the comment header starts, from the top of the scrolling body. */
@@ -198,34 +211,31 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
     return CommentItemModel.fromThreads(threads, this.postAuthorId);
   }
 
-  private applyComments(threads: CommentItemModel[], replace: boolean): void {
-    this.comments = replace ? threads : [...this.comments, ...threads];
+  /** The next page of comments; answers whether more may follow, or "failed" (the footer offers a retry). */
+  async loadMoreData(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.commentPaging.loadMore());
   }
 
-  async loadMoreData(): Promise<boolean> {
-    if (this.hasMore) await this.requestCommentList(false);
-    return this.hasMore;
-  }
-
-  override loadMore(): Promise<boolean> {
+  override loadMore(): Promise<boolean | 'failed'> {
     return this.loadMoreData();
   }
 
-  async requestCommentList(refresh: boolean): Promise<boolean> {
-    // A failed page changes nothing, so the next load asks for the same page again.
-    const cursor = refresh ? '' : this.nextCursor;
+  /** One page of comments in the current order. */
+  async requestCommentList(cursor: string): Promise<PageOf<CommentItemModel, string> | PageFailed> {
     const res = await CommunityDao.getCommentsList(this.postId, this.commentOrder, cursor);
-    if (!res.success || !res.data) return false;
-    this.nextCursor = res.data.nextCursor;
-    const threads = res.data.comments ?? [];
-    if (threads.length > 0) this.applyComments(this.changePostItemCommentsToShowItem(threads), refresh);
-    this.hasMore = res.data.hasMore;
-    return true;
+    if (!res.success || !res.data) return failedPage(res.message);
+    return { rows: this.changePostItemCommentsToShowItem(res.data.comments ?? []), next: res.data.nextCursor, more: res.data.hasMore };
   }
 
+  /** The comments from their first page again, in the same order. */
+  reloadComments(): Promise<unknown> {
+    return this.commentPaging.refresh();
+  }
+
+  /** Another order: none of the other order's comments stay under it, nor is its cursor asked. */
   commentTypeChange(order: 1 | 2): void {
     this.commentOrder = order;
-    void this.requestCommentList(true);
+    void this.commentPaging.reload({ clear: true });
   }
 
   async requestSubCommentList(comment: CommentItemModel): Promise<boolean> {
@@ -318,7 +328,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
     if (result !== true) return;
     const source = args.sourceData;
     if (!source) {
-      void this.requestCommentList(true);
+      void this.reloadComments();
       VXToast.toast('评论成功', { style: VXToastStyle.white, type: VXToastType.success });
       return;
     }
@@ -340,7 +350,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   private removeComment = action((comment: CommentItemModel) => {
     // A comment without a parent id is a top-level one too.
     if (isTopLevel(comment.parentId)) {
-      this.comments = this.comments.filter((c) => c !== comment && c.commentId !== comment.commentId);
+      this.commentPaging.update((rows) => rows.filter((c) => c !== comment && c.commentId !== comment.commentId));
       return;
     }
     const thread = this.comments.find((c) => c.commentId === comment.parentId);

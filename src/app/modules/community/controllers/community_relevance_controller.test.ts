@@ -50,16 +50,16 @@ describe('linked-item picker', () => {
     ]);
   });
 
-  it('a filter of another tag changes nothing; a failed page ends paging and keeps the rows', async () => {
+  it('a filter of another tag changes nothing; a failed page keeps the rows and asks again; a failed refresh keeps them too', async () => {
     const c = picker();
     post.mockResolvedValueOnce(rows('a')).mockResolvedValueOnce(reply(null, false));
     await c.refreshData();
     eventBus.emit('filterChanged', { tag: 'MarketAccessories', result: { x: 1 } });
-    expect(await c.loadMore()).toBe(false);
+    expect(await c.loadMore()).toBe('failed');
     expect([ids(c.results), c.filterResult]).toEqual([['a'], {}]);
     post.mockResolvedValueOnce(reply(null, false));
     await c.refreshData();
-    expect(c.status).toBe('fail');
+    expect([c.status, ids(c.results)]).toEqual(['success', ['a']]);
   });
 
   it('selects by id up to 3, in the very list it was given, and removes the tapped entry', () => {

@@ -1,9 +1,10 @@
 // The linked-item picker: the item search by name and by the item filter, pages of 20, and the
 // selection of up to three items, which is the editor's own list. Every way out hands it back.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, argValue, navigator, routeArguments } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
-import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
 import { VXToast } from '../../../common/ui/vx_toast';
 import { eventBus } from '../../../utils/event_bus';
@@ -16,24 +17,36 @@ export const MAX_RELEVANCE = 3;
 
 export class CommunityRelevanceController extends VXStatusPageMixin(Controller) {
   selection: SearchAccListItemModel[] = observable.array([], { deep: false });
-  results: SearchAccListItemModel[] = [];
   searchText = '';
   filterResult: Record<string, unknown> = {};
-  hasMore = true;
+  /** The search results, from page 1, 20 a page; a page that brings no rows ends the list. */
+  readonly paging = new PagedList<SearchAccListItemModel, number>({
+    first: () => 1,
+    key: (row) => row.id,
+    fetch: (page) => this.requestAccListData(page),
+  });
   readonly scrollController = new VXScrollController();
   private readonly args = routeArguments();
 
   constructor() {
     super();
-    makeObservable<CommunityRelevanceController, 'applyResults'>(this, {
+    this.pageSize = RELEVANCE_PAGE_SIZE;
+    makeObservable(this, {
       selection: observableRef,
-      results: observableShallow,
       searchText: observable,
-      applyResults: action,
       selectAccessory: action,
       delAccessory: action,
       setSearchText: action,
     });
+    this.followPaging(this.paging);
+  }
+
+  get results(): readonly SearchAccListItemModel[] {
+    return this.paging.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.more;
   }
 
   override onInit(): void {
@@ -48,6 +61,7 @@ export class CommunityRelevanceController extends VXStatusPageMixin(Controller) 
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.scrollController.dispose();
   }
 
@@ -59,47 +73,29 @@ export class CommunityRelevanceController extends VXStatusPageMixin(Controller) 
     this.searchText = text;
   }
 
+  /** The pull-down and the retry: page 1 of the same search. */
   async refreshData(): Promise<boolean> {
-    this.page = 1;
-    this.pageSize = RELEVANCE_PAGE_SIZE;
-    const ok = await this.requestAccListData(true);
-    this.setStatus(!ok ? VXLoadStatus.fail : this.results.length > 0 ? VXLoadStatus.success : VXLoadStatus.empty);
+    await this.paging.refresh();
     return true;
   }
 
-  override async loadMore(): Promise<boolean> {
-    this.page += 1;
-    await this.requestAccListData(false);
-    return this.hasMore;
+  /** The next page; answers whether more may follow, or "failed" (the footer offers a retry). */
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
-  async requestAccListData(isRefresh: boolean): Promise<boolean> {
-    const res = await SearchAccDao.getSearchAccListData(this.searchText, this.page, this.pageSize, this.filterResult);
-    if (!res.success) {
-      this.hasMore = false;
-      return false;
-    }
-    if (!res.data) return false;
-    this.applyResults(res.data.list ?? [], isRefresh);
-    return true;
-  }
-
-  private applyResults(rows: SearchAccListItemModel[], isRefresh: boolean): void {
-    if (rows.length === 0) {
-      if (isRefresh) this.results = [];
-      this.hasMore = false;
-    } else if (isRefresh) {
-      this.results = rows;
-    } else {
-      this.results = [...this.results, ...rows];
-      this.hasMore = true;
-    }
+  /** One page of the current search; a reply without a result record is a failed page. */
+  async requestAccListData(page: number): Promise<PageOf<SearchAccListItemModel, number> | PageFailed> {
+    const res = await SearchAccDao.getSearchAccListData(this.searchText, page, this.pageSize, this.filterResult);
+    if (!res.success || !res.data) return failedPage(res.message);
+    const rows = res.data.list ?? [];
+    return { rows, next: page + 1, more: rows.length > 0 };
   }
 
   onFiltersChanged(event: FilterChangedPayload): void {
     if (event?.tag !== FilterTags.communityRelevance) return;
     if (event.result && typeof event.result === 'object') this.filterResult = event.result;
-    void this.refreshData();
+    void this.paging.reload();
     this.scrollController.jumpTo(0);
   }
 
@@ -112,7 +108,7 @@ export class CommunityRelevanceController extends VXStatusPageMixin(Controller) 
     const text = await navigator.toNamed<string>('/search/decoration', { arguments: { searchText: this.searchText } });
     if (typeof text !== 'string') return;
     this.setSearchText(text);
-    await this.refreshData();
+    await this.paging.reload();
   }
 
   isSelectedAccessory(item: SearchAccListItemModel): boolean {

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { navigator, useController, useScreen } from '../../../../framework';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
+import { VXFail } from '../../../common/ui/vx_fail';
+import { VXLoading } from '../../../common/ui/vx_loading';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
@@ -73,6 +75,20 @@ const CommentHeader = observer(function CommentHeader({ ctrl, pinnedCopy }: { ct
 });
 
 const Threads = observer(function Threads({ ctrl }: { ctrl: CommunityPostsContentController }) {
+  const phase = ctrl.commentPaging.phase;
+  // Another order's first page under way, or failed: its own state, never the other order's threads.
+  if (phase === 'loading')
+    return (
+      <div className="comment-threads-state" data-testid="comment-threads-loading">
+        <VXLoading />
+      </div>
+    );
+  if (phase === 'failed')
+    return (
+      <div className="comment-threads-state" data-testid="comment-threads-failed">
+        <VXFail onRetry={() => void ctrl.reloadComments()} />
+      </div>
+    );
   return (
     <div data-testid="comment-threads" data-count={ctrl.comments.length}>
       {ctrl.comments.map((c, i) => (

@@ -1,9 +1,10 @@
 // The home dashboard: the aggregate figures over the home feed. The first refresh takes what the
 // start-up prefetched; every later one asks the server.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, navigator, registry } from '../../../../framework';
 import { currentScope, runInScope } from '../../../../framework/registry';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXImagePreview } from '../../../common/ui/vx_imagepreview';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { UserInfo } from '../../../controllers/user_info';
@@ -26,24 +27,40 @@ export class HomeController extends VXStatusPageMixin(Controller) {
   homeBaseInfo: HomeBaseModel | undefined = undefined;
   /** The alert carousel's page; drives its dots. */
   currentIndex = 0;
-  feed: HomeCommunityShowListItemModel[] = [];
-  sessionId = '';
-  hasMore = true;
-  /** Raised by every refresh, so a load-more begun before it is dropped when it answers. */
-  private feedGeneration = 0;
+  /**
+   * The home feed: every request continues the session of the last reply, a refresh too; a
+   * refresh that brings nothing new keeps the cards.
+   */
+  readonly feedPaging: PagedList<HomeCommunityShowListItemModel, string> = new PagedList({
+    first: () => this.sessionId,
+    key: (card) => card.postId,
+    keepRowsOnEmptyRefresh: true,
+    fetch: (session) => this.requestCommunityList(session),
+  });
   /** The page the home lives in; the market frame it registers belongs there too. */
   private readonly scope = currentScope();
 
   constructor() {
     super();
-    makeObservable<HomeController, 'applyFeed' | 'applyBase'>(this, {
+    makeObservable<HomeController, 'applyBase'>(this, {
       homeBaseInfo: observableRef,
       currentIndex: observable,
-      feed: observableShallow,
-      applyFeed: action,
       applyBase: action,
       setCurrentIndex: action,
     });
+  }
+
+  get feed(): readonly HomeCommunityShowListItemModel[] {
+    return this.feedPaging.rows;
+  }
+
+  /** The feed session the next request continues. */
+  get sessionId(): string {
+    return this.feedPaging?.cursor ?? '';
+  }
+
+  get hasMore(): boolean {
+    return this.feedPaging.more;
   }
 
   override onInit(): void {
@@ -52,6 +69,10 @@ export class HomeController extends VXStatusPageMixin(Controller) {
 
   override onReady(): void {
     void this.refreshData();
+  }
+
+  override onClose(): void {
+    this.feedPaging.dispose();
   }
 
   async refreshData(): Promise<boolean> {
@@ -64,12 +85,8 @@ export class HomeController extends VXStatusPageMixin(Controller) {
       loaded = await this.requestHomeBaseInfo();
     }
     const posts = VXHomeManager.takeForumList();
-    if (posts.length > 0) {
-      this.feedGeneration++;
-      this.applyFeed(this.changeCommunityListToShowList(posts), true, VXHomeManager.sessionId, this.hasMore);
-    } else {
-      await this.requestCommunityList(true);
-    }
+    if (posts.length > 0) this.feedPaging.seed(this.changeCommunityListToShowList(posts), VXHomeManager.sessionId);
+    else await this.feedPaging.refresh();
     if (!this.closed) this.setStatus(loaded ? VXLoadStatus.success : VXLoadStatus.fail);
     return true;
   }
@@ -87,24 +104,20 @@ export class HomeController extends VXStatusPageMixin(Controller) {
     if (this.currentIndex >= alerts) this.currentIndex = 0;
   }
 
-  async requestCommunityList(refresh: boolean): Promise<boolean> {
-    const generation = refresh ? ++this.feedGeneration : this.feedGeneration;
-    const res = await HomeDao.getCommunityListData(this.sessionId);
-    if (!res.success || !res.data || this.closed || generation !== this.feedGeneration) return false;
-    const posts = res.data.posts ?? [];
-    this.applyFeed(posts.length > 0 ? this.changeCommunityListToShowList(posts) : undefined, refresh, res.data.sessionId, res.data.hasMore);
-    return true;
+  /** One page of the feed in the given session. */
+  async requestCommunityList(session: string): Promise<PageOf<HomeCommunityShowListItemModel, string> | PageFailed> {
+    const res = await HomeDao.getCommunityListData(session);
+    if (!res.success || !res.data) return failedPage(res.message);
+    return { rows: this.changeCommunityListToShowList(res.data.posts ?? []), next: res.data.sessionId, more: res.data.hasMore };
   }
 
-  private applyFeed(cards: HomeCommunityShowListItemModel[] | undefined, replace: boolean, sessionId: string, hasMore: boolean): void {
-    if (cards) this.feed = replace ? cards : [...this.feed, ...cards];
-    this.sessionId = sessionId;
-    this.hasMore = hasMore;
+  /** The feed's retry after its first page failed. */
+  retryFeed(): void {
+    void this.feedPaging.refresh();
   }
 
-  override async loadMore(): Promise<boolean> {
-    await this.requestCommunityList(false);
-    return this.hasMore;
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.feedPaging.loadMore());
   }
 
   changeCommunityListToShowList(posts: readonly HomeCommunityListPostItem[]): HomeCommunityShowListItemModel[] {

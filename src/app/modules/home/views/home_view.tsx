@@ -8,6 +8,8 @@ import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
 import { useRefreshScroller } from '../../../common/ui/refresh/pull_to_refresh';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
+import { VXFail } from '../../../common/ui/vx_fail';
+import type { HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
@@ -166,15 +168,23 @@ const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }
   );
 });
 
+const FEED_FAILED = 'feed-failed' as const;
+
 const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) {
   const scrollRef = useRefreshScroller();
-  const rows = [null, ...ctrl.feed];
+  // A feed whose first page failed shows its retry under the dashboard.
+  const feedFailed = ctrl.feedPaging.phase === 'failed';
+  const rows: Array<HomeCommunityShowListItemModel | typeof FEED_FAILED | null> = feedFailed ? [null, FEED_FAILED] : [null, ...ctrl.feed];
   return (
     <div data-testid="home-list" data-count={ctrl.feed.length}>
       <Virtualizer scrollRef={scrollRef} data={rows}>
         {(model, i) =>
           model === null ? (
             <Dashboard key="dashboard" ctrl={ctrl} />
+          ) : model === FEED_FAILED ? (
+            <div key="feed-failed" className="home-feed-failed" data-testid="home-feed-failed">
+              <VXFail onRetry={() => ctrl.retryFeed()} />
+            </div>
           ) : (
             <div key={`${model.postId}-${i}`} data-testid="home-post">
               <HomeCommunityListItemView model={model} onClick={ctrl.communityItemBeClick} />

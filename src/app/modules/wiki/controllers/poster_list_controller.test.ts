@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANSWER_NOTHING } from '../../../common/ui/refresh/refresh_results';
 import { navigator, registry } from '../../../../framework';
 import { closeController } from '../../../../framework/controller';
 import { VXRequest, VXRequestResponse } from '../../../common/basic/request/vxrequest';
@@ -161,8 +162,9 @@ describe('discussion feed', () => {
     expect(tab.posterList.map((c) => c.postId)).toEqual(['new']);
     slowMore.resolve(page(['old-more'], 'm'));
     slowFirst.resolve(page(['old-first'], 'f'));
-    expect(await more).toBe(1);
-    expect(await first).toBe(1);
+    // Both overtaken loads answer that nothing happened, so their indicators rest.
+    expect(await more).toBe(ANSWER_NOTHING);
+    expect(await first).toBe(ANSWER_NOTHING);
     expect([tab.posterList.map((c) => c.postId), tab.sessionId, tab.channel]).toEqual([['new'], 'n', CHANNEL_NEWEST]);
   });
 

@@ -1,10 +1,11 @@
 // The item page's discussion tab: the community posts on the item's family in two channels, with
 // paging, likes, card taps and the quick post. The family id comes from the page's introduction,
 // so every request waits for it and reads it from the page as it then stands.
-import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
 import { Controller, navigator, registry } from '../../../../framework';
 import { NETWORK_FAILED } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadAnswer, refreshAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXImagePreview } from '../../../common/ui/vx_imagepreview';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
 import { VXToast } from '../../../common/ui/vx_toast';
@@ -50,36 +51,44 @@ function replyMessage(reply: unknown): string {
 export class PosterListController extends Controller {
   id = '';
   spuId = '';
-  sessionId = '';
-  posterList: HomeCommunityShowListItemModel[] = [];
   channel = CHANNEL_RECOMMEND;
   readonly channels = DISCUSSION_CHANNELS;
-  loading = true;
   readonly scrollController = new VXScrollController();
   eventName = '';
-  /** The newest first page failed with no cards of its channel to keep: the tab offers a retry. */
-  failed = false;
+  /**
+   * The channel's cards: a first page starts a session of its own, the next pages continue it; a
+   * page without posts ends the list.
+   */
+  readonly paging = new PagedList<HomeCommunityShowListItemModel, string>({
+    first: () => '',
+    key: (card) => card.postId,
+    fetch: (session, { first }) => this.requestPage(session, first),
+  });
 
   private page: WikiController | undefined;
-  /** The channel the cards shown belong to. */
-  private shownChannel = 0;
-  /** Only the newest first page is taken; a load-more older than it is dropped. */
-  private loadSeq = 0;
   private tabClosed = false;
   private readonly waits = new Set<{ cancel(): void }>();
 
   constructor() {
     super();
-    makeObservable<PosterListController, 'applyPage' | 'applyFailure'>(this, {
-      posterList: observableShallow,
-      channel: observable,
-      loading: observable,
-      failed: observable,
-      onChannelChanged: action,
-      applyPage: action,
-      applyFailure: action,
-      appendCards: action,
-    });
+    makeObservable(this, { channel: observable, onChannelChanged: action });
+  }
+
+  get posterList(): readonly HomeCommunityShowListItemModel[] {
+    return this.paging.rows;
+  }
+
+  get sessionId(): string {
+    return this.paging.cursor;
+  }
+
+  get loading(): boolean {
+    return this.paging.phase === 'loading';
+  }
+
+  /** The channel's first page failed with no cards of its own to keep: the tab offers a retry. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed';
   }
 
   override onInit(): void {
@@ -97,6 +106,7 @@ export class PosterListController extends Controller {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.tabClosed = true;
     for (const w of this.waits) w.cancel();
     this.waits.clear();
@@ -109,7 +119,7 @@ export class PosterListController extends Controller {
   };
 
   get empty(): boolean {
-    return !this.loading && !this.failed && this.posterList.length === 0;
+    return this.paging.phase === 'empty';
   }
 
   /**
@@ -136,69 +146,33 @@ export class PosterListController extends Controller {
     return page.spuId;
   }
 
-  /** The first page of the channel; also the pull-down and the retry. 1 done, 0 failed. */
-  async getData(): Promise<number> {
-    const channel = this.channel;
-    const label = channelLabel(channel);
+  /**
+   * The first page of the channel; also the pull-down and the retry (1 done, 0 failed). After a
+   * change of channel the other channel's cards never stay under it.
+   */
+  async getData(channelChanged = false): Promise<number> {
+    const label = channelLabel(this.channel);
     void VXStatistics.recordEvent('item_detail_discussion_view', { current_page: label });
     void VXStatistics.recordEvent(CLICK_EVENT, { module_name: label });
     if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
-    const seq = ++this.loadSeq;
     // A page whose first load failed loads again with the tab: the family comes with it.
     if (this.page?.loadFailed) this.page.retry();
-    const spu = await this.family();
-    if (seq !== this.loadSeq || this.tabClosed) return 1;
-    if (spu === undefined) {
-      this.applyFailure(channel);
-      return 0;
-    }
-    const res = await HomeDao.getCommunityListData('', channel, spu);
-    if (seq !== this.loadSeq || this.tabClosed) return 1;
-    if (!res.success || !res.data) {
-      this.applyFailure(channel);
-      return 0;
-    }
-    this.applyPage(channel, this.changeCommunityListToShowList(res.data.posts ?? []), res.data.sessionId);
-    return 1;
+    return refreshAnswer(await (channelChanged ? this.paging.reload() : this.paging.refresh()));
   }
 
   /** The next page: 1 appended, -1 no more posts, 0 failed (the session is kept for the retry). */
   async loadMore(): Promise<number> {
-    if (this.loading || this.failed || this.shownChannel !== this.channel) return -1;
-    const seq = this.loadSeq;
-    const res = await HomeDao.getCommunityListData(this.sessionId, this.channel, this.spuId);
-    // A newer first page has replaced the list meanwhile.
-    if (seq !== this.loadSeq || this.tabClosed) return 1;
-    if (!res.success || !res.data) return 0;
+    return loadAnswer(await this.paging.loadMore());
+  }
+
+  /** One page of the channel: the first waits for the family, the next ones continue the session. */
+  private async requestPage(session: string, first: boolean): Promise<PageOf<HomeCommunityShowListItemModel, string> | PageFailed> {
+    const spu = first ? await this.family() : this.spuId;
+    if (spu === undefined || this.tabClosed) return failedPage();
+    const res = await HomeDao.getCommunityListData(session, this.channel, spu);
+    if (!res.success || !res.data) return failedPage(res.message);
     const cards = this.changeCommunityListToShowList(res.data.posts ?? []);
-    this.appendCards(cards, res.data.sessionId);
-    return cards.length === 0 ? -1 : 1;
-  }
-
-  appendCards(cards: HomeCommunityShowListItemModel[], sessionId: string): void {
-    this.sessionId = sessionId;
-    if (cards.length > 0) this.posterList = [...this.posterList, ...cards];
-  }
-
-  private applyPage(channel: number, cards: HomeCommunityShowListItemModel[], sessionId: string): void {
-    this.posterList = cards;
-    this.sessionId = sessionId;
-    this.shownChannel = channel;
-    this.failed = false;
-    this.loading = false;
-  }
-
-  /** Cards of the same channel stay with a toast; anything else gives way to the retry. */
-  private applyFailure(channel: number): void {
-    this.loading = false;
-    if (this.shownChannel === channel && this.posterList.length > 0) {
-      VXToast.toast(NETWORK_FAILED);
-      return;
-    }
-    this.posterList = [];
-    this.sessionId = '';
-    this.shownChannel = channel;
-    this.failed = true;
+    return { rows: cards, next: res.data.sessionId, more: cards.length > 0 };
   }
 
   /** Posts become cards; links to the page's own family are not shown on its page. */
@@ -216,7 +190,7 @@ export class PosterListController extends Controller {
   onChannelChanged(item: UnitItem): void {
     if (item.type === this.channel) return;
     this.channel = item.type;
-    void this.getData();
+    void this.getData(true);
   }
 
   communityItemBeClick = (type: HomeCommunityListItemClickType, model: HomeCommunityShowListItemModel, obj?: unknown): void =>
@@ -294,13 +268,14 @@ export class PosterListController extends Controller {
       VXToast.toast('发布失败:' + replyMessage(reply));
       return false;
     }
+    const switched = this.channel !== CHANNEL_NEWEST;
     runInAction(() => {
       this.channel = CHANNEL_NEWEST;
     });
     VXToast.toast('发布成功');
     closeSheet?.();
     await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_POST_MS));
-    if (!this.tabClosed) await this.getData();
+    if (!this.tabClosed) await this.getData(switched);
     return true;
   }
 }
