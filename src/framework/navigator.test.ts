@@ -199,6 +199,13 @@ describe('systemBack', () => {
     expect(names()).toEqual(['/main', '/settings']);
   });
 
+  it('a dialog that goes with its page and does not ask for the back: the back leaves the page, and the dialog with it', () => {
+    void navigator.toNamed('/settings');
+    const dialog = overlay.show(() => 'quick add', { modal: true, closeOnNavigate: true });
+    expect(navigator.systemBack()).toBe(true);
+    expect([names(), dialog.closed]).toEqual([['/main'], true]);
+  });
+
   it('closes overlays that go with the page when the page changes', () => {
     const alert = overlay.show(() => 'login', { modal: true, closeOnNavigate: true });
     const loading = overlay.show(() => 'loading', { modal: true });
