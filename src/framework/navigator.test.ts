@@ -99,6 +99,19 @@ describe('navigator', () => {
     expect(navigator.current?.location).toBe('wiki');
   });
 
+  it('tells an empty argument map from none: both read as {}', () => {
+    void navigator.toNamed('/wiki', { arguments: {}, preventDuplicates: false });
+    void navigator.toNamed('/wiki', { preventDuplicates: false });
+    void navigator.push(() => null, { arguments: {} });
+    void navigator.push(() => null);
+    expect(navigator.stack.slice(-4).map((e) => [e.arguments, e.hasArguments])).toEqual([
+      [{}, true],
+      [{}, false],
+      [{}, true],
+      [{}, false],
+    ]);
+  });
+
   it('opens the unknown route for names that resolve to nothing', () => {
     void navigator.toNamed('/inventory');
     expect(navigator.currentRoute).toBe('/page_404');

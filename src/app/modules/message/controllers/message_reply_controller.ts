@@ -15,9 +15,8 @@ export type ReplyEditorOpener = (args: CommentEditArguments) => Promise<boolean 
 
 export class MessageReplyController extends MessagePagedListController<MessageReplyItem> {
   replyList: MessageReplyShowItemModel[] = [];
-  /** The editor's code is fetched on first use; a tap outside the dialog does not close it. */
-  openCommentEditor: ReplyEditorOpener = (args) =>
-    import('../../community/views/community_comment_edit_view').then((m) => m.showCommentEditView(args, { barrierDismissible: false }));
+  /** The editor's code is fetched on first use. */
+  openCommentEditor: ReplyEditorOpener = (args) => import('../../community/views/community_comment_edit_view').then((m) => m.showCommentEditView(args));
 
   constructor() {
     super();
