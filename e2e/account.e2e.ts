@@ -72,9 +72,11 @@ describe('account page and nickname', () => {
     await toast('网络请求失败').waitFor();
     expect(await page.inputValue('[data-testid="nickname-input"]')).toBe('刀锋收藏家二号');
     await answer();
+    await expect.poll(() => page.locator('[data-testid="prompt-info"]').count(), { timeout: 5000 }).toBe(0);
     await control('scenario', { path: '/v1/user/edit/username', kind: 'http500', times: 1 });
     await page.getByTestId('nickname-save').tap();
     await toast('服务器错误').waitFor();
+    await shot(page, 'settings-nickname-failed');
     expect(await page.inputValue('[data-testid="nickname-input"]')).toBe('刀锋收藏家二号');
     await settle();
 

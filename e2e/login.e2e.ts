@@ -232,6 +232,7 @@ describe('a one-tap client that never answers', () => {
     await page.waitForSelector('[data-page="login/vf_code"]', { timeout: 5000 });
     expect(Date.now() - started).toBeGreaterThan(14_000);
     await toast(page, '网络请求失败').waitFor();
+    await shot(page, 'login-one-tap-timeout');
     expect(await spinner.count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__oneTap.shown)).toBe(false);
   }, 40_000);
