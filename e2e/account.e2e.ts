@@ -39,7 +39,7 @@ async function openAccount(uid: string): Promise<void> {
 const phoneRow = () => top().getByTestId('account-phone');
 
 describe('account page and nickname', () => {
-  it('shows the user; the length rule asks nothing of the server; a saved name closes the page and the row follows', async () => {
+  it('shows the user; the length rule asks nothing of the server; a failed save says why; a saved name closes the page and the row follows', async () => {
     await openAccount('10001');
     expect(await page.getByTestId('account-name').innerText()).toContain('刀锋收藏家');
     expect(await phoneRow().innerText()).toMatch(/更换手机号\s*138\*\*\*\*2041/);
@@ -63,15 +63,22 @@ describe('account page and nickname', () => {
     await toast('您的昵称太长了,请改短一些.').waitFor();
     expect(await sent('/v1/user/edit/username')).toEqual([]);
 
-    // No reply: the page stays with the typed name, and nothing is said.
+    // No reply, then an HTTP 500 with a message: the page stays with the typed name and says why.
     await page.fill('[data-testid="nickname-input"]', '刀锋收藏家二号');
     const answer = await refuse('/v1/user/edit/username');
     await settle();
     await page.getByTestId('nickname-save').tap();
     await refusedAt('/v1/user/edit/username');
+    await toast('网络请求失败').waitFor();
     expect(await page.inputValue('[data-testid="nickname-input"]')).toBe('刀锋收藏家二号');
-    expect(await page.locator('[data-testid="prompt-info"]').count()).toBe(0);
     await answer();
+    await expect.poll(() => page.locator('[data-testid="prompt-info"]').count(), { timeout: 5000 }).toBe(0);
+    await control('scenario', { path: '/v1/user/edit/username', kind: 'http500', times: 1 });
+    await page.getByTestId('nickname-save').tap();
+    await toast('服务器错误').waitFor();
+    await shot(page, 'settings-nickname-failed');
+    expect(await page.inputValue('[data-testid="nickname-input"]')).toBe('刀锋收藏家二号');
+    await settle();
 
     await page.getByTestId('nickname-save').tap();
     await toast('昵称已保存').waitFor();

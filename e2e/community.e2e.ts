@@ -268,6 +268,9 @@ describe('comments', () => {
     await page.getByTestId('comment-edit-send').tap();
     await expect.poll(() => toast().textContent()).toBe('提交失败');
     expect(await input.inputValue()).toBe('<b>不加粗</b> 👨‍👩‍👧');
+    // A tap beside the editor keeps it while it holds text.
+    await page.getByTestId('comment-edit').tap({ position: { x: 180, y: 100 } });
+    expect(await input.inputValue()).toBe('<b>不加粗</b> 👨‍👩‍👧');
     await page.waitForTimeout(350);
     await page.getByTestId('comment-edit-send').tap();
     await expect.poll(() => toast().textContent()).toBe('评论成功');

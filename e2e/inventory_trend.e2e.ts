@@ -418,6 +418,11 @@ describe('decoration detail', () => {
     expect(await deco.getByTestId('deco-keychain').count()).toBe(1);
     expect(await deco.getByTestId('deco-wear-bar').locator('i').evaluateAll((els) => els.map((e) => e.getAttribute('data-flex')))).toEqual(['7', '8', '23', '8', '54']);
     await page.waitForTimeout(400);
+    // The arrow's fixed place: 0.3 across and 1.7 down of the room it leaves in the wear block.
+    const block = (await deco.getByTestId('deco-wear').boundingBox())!;
+    const arrow = (await deco.getByTestId('deco-wear-arrow').boundingBox())!;
+    expect(arrow.x - block.x).toBeCloseTo(0.3 * (block.width - arrow.width), 0);
+    expect(arrow.y - block.y).toBeCloseTo(1.7 * (block.height - arrow.height), 0);
     await shot(page, 'decoration_detail');
     expect((await requests()).length).toBe(count);
   });

@@ -218,6 +218,26 @@ describe('one-tap login through the test stand-in', () => {
   });
 });
 
+describe('a one-tap client that never answers', () => {
+  it('holds the spinner for the request time-out, then "网络请求失败" and the SMS page', async () => {
+    await openApp(page, { user_agreeflag_key: '1' });
+    await page.waitForSelector('[data-page="/main"]', { timeout: 20_000 });
+    await page.evaluate(() => (window as any).__oneTap.configure({ available: true, token: 't', silent: true }));
+    await startLogin(page);
+    const spinner = page.getByTestId('vx-toast-loading');
+    await spinner.waitFor();
+    const started = Date.now();
+    await page.waitForTimeout(13_000);
+    expect([await spinner.count(), await page.locator('[data-page="login/vf_code"]').count()]).toEqual([1, 0]);
+    await page.waitForSelector('[data-page="login/vf_code"]', { timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThan(14_000);
+    await toast(page, '网络请求失败').waitFor();
+    await shot(page, 'login-one-tap-timeout');
+    expect(await spinner.count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__oneTap.shown)).toBe(false);
+  }, 40_000);
+});
+
 describe('the agreement pages', () => {
   it('"用户协议" opens the web content page with the site\'s agreement', async () => {
     await openSmsPage(page);

@@ -46,12 +46,16 @@ describe('index tab', () => {
     await shot(page, 'market_index_top_ten');
     await top.getByTestId('market-top-chip').nth(1).tap();
     await expect.poll(async () => (await bodiesTo(STATS + 'price_rank')).at(-1)).toBe(JSON.stringify({ type: 2, sort: 'desc', date_range: 1, limit: 10, filter: RANK_FILTER }));
+    const before = (await bodiesTo(STATS + 'price_rank')).length;
     await top.getByTestId('market-top-all').tap();
     await expect.poll(() => market.getAttribute('data-tab')).toBe('2');
     const board = market.getByTestId('rank-board-price');
     await board.waitFor();
     expect(await board.locator('[data-title][aria-selected="true"]').textContent()).toBe('跌幅榜');
-    await expect.poll(async () => (await bodiesTo(STATS + 'price_rank')).at(-1)).toBe(JSON.stringify({ type: 4, sort: 'desc', date_range: 1, filter: RANK_FILTER }));
+    await board.locator('[data-testid="rank-rows"]').waitFor();
+    await page.waitForTimeout(500);
+    // The board never shown before: one request for it, not one more when it first shows.
+    expect((await bodiesTo(STATS + 'price_rank')).slice(before)).toEqual([JSON.stringify({ type: 4, sort: 'desc', date_range: 1, filter: RANK_FILTER })]);
   });
 
   it('a failed player request hides only the players card; a failed switch of the top ten fails only its block', async () => {

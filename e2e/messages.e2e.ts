@@ -188,7 +188,7 @@ describe('message centre', () => {
 });
 
 describe('reply list', () => {
-  it('pages 20, 20, 5; likes only when the server takes it; "回复" opens the editor that a tap outside keeps; the row opens the post', async () => {
+  it('pages 20, 20, 5; likes only when the server takes it; "回复" opens the editor, which a tap beside closes while empty and keeps with text; the row opens the post', async () => {
     await start('/message/reply');
     const list = page.locator('[data-page="/message/reply"]').getByTestId('reply-rows');
     await expect.poll(() => list.getAttribute('data-count'), { timeout: 20_000 }).toBe('20');
@@ -223,9 +223,16 @@ describe('reply list', () => {
     const editor = page.getByTestId('comment-edit');
     await editor.waitFor();
     expect(await page.getByTestId('comment-edit-input').getAttribute('placeholder')).toBe(`回复 ${name}`);
+    // A tap beside an empty editor closes it; with text typed the editor stays.
+    await editor.tap({ position: { x: 180, y: 100 } });
+    await editor.waitFor({ state: 'detached' });
+    await page.waitForTimeout(350);
+    await row.getByTestId('reply-answer').tap();
+    await page.getByTestId('comment-edit-input').fill('谢谢你的回复');
     await editor.tap({ position: { x: 180, y: 100 } });
     expect(await editor.count()).toBe(1);
-    await page.getByTestId('comment-edit-input').fill('谢谢你的回复');
+    expect(await page.getByTestId('comment-edit-input').inputValue()).toBe('谢谢你的回复');
+    await shot(page, 'message_reply_editor_kept');
     await page.getByTestId('comment-edit-send').tap();
     await page.locator('[data-testid="vx-toast"]', { hasText: '回复评论成功' }).waitFor();
     const created = (await paths('/v1/nexus/comment/create'))[0].body as Record<string, string>;

@@ -182,7 +182,7 @@ describe('custom order and quick add', () => {
     expect(await bodiesTo(F + 'custom/sort')).toEqual([]);
   });
 
-  it('favourites: "+ 添加饰品" opens the dialog with 10 rows; the backdrop is inert; "添加" sends nothing; reopening keeps the name', async () => {
+  it('favourites: "+ 添加饰品" opens the dialog with 10 rows; the backdrop is inert; "添加" sends nothing; reopening keeps the name; the system back leaves the page', async () => {
     const p = await openSector('?sectorID=13&fromFavorite=1');
     await p.getByTestId('sector-detail').waitFor();
     expect(await p.locator('.sector-title').textContent()).toBe('收藏夹详情');
@@ -200,6 +200,10 @@ describe('custom order and quick add', () => {
     await p.getByTestId('sector-add').tap();
     expect(await page.getByTestId('quickadd-input').inputValue()).toBe('蝴蝶刀');
     expect((await bodiesTo(F + 'info')).length).toBe(sent);
+    // The system back leaves the page, the dialog with it.
+    await page.evaluate(() => (window as any).__app.navigator.systemBack());
+    await p.waitFor({ state: 'detached' });
+    expect(await dialog.count()).toBe(0);
   });
 });
 

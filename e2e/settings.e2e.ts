@@ -173,7 +173,7 @@ describe('notification settings', () => {
   const names = () => top().locator('[data-testid="notify-row"] .settings-cell-label').allInnerTexts();
   const switchOf = (code: string) => page.getByTestId(`notify-switch-${code}`);
 
-  it('denied: "已关闭", switches off and inert; granted later: "已开启" within about a second; the poll only reads and ends with the page', async () => {
+  it('denied: "已关闭", switches off and inert, the row opens the system page; granted later: "已开启" within about a second; the poll only reads and ends with the page', async () => {
     await openNotifications('denied');
     const listed = NOTIFY_CATEGORIES.map((c) => ({ code: c.code, name: c.name, enableNotify: c.enabledByDefault }));
     // The reply's order, not that of "sortOrder".
@@ -183,6 +183,9 @@ describe('notification settings', () => {
     expect(await switchOf('reply').getAttribute('aria-disabled')).toBe('true');
     await switchOf('reply').tap({ force: true });
     expect(await switchOf('reply').getAttribute('aria-checked')).toBe('false');
+    // The row leads to the app's page of the system settings, in either state, without asking.
+    await page.getByTestId('notify-system').tap();
+    await expect.poll(() => page.evaluate(() => (window as any).__notifications.settingsOpened)).toBe(1);
 
     await page.evaluate(() => ((window as any).__notifications.status = 'granted'));
     const granted = Date.now();
@@ -201,9 +204,12 @@ describe('notification settings', () => {
     expect(await page.evaluate(() => (window as any).__reads)).toBe(reads);
   });
 
-  it('a tap saves {"code", "enable_notify"}; a failed save puts the switch back and says so', async () => {
+  it('granted: the row opens the system page too; a switch tap saves {"code", "enable_notify"}; a failed save puts the switch back and says so', async () => {
     await openNotifications('granted');
     await page.getByTestId('notify-state').filter({ hasText: '已开启' }).waitFor();
+    await page.getByTestId('notify-system').tap();
+    await expect.poll(() => page.evaluate(() => (window as any).__notifications.settingsOpened)).toBe(1);
+    expect(await page.getByTestId('notify-state').innerText()).toBe('已开启');
     const reply = switchOf('reply');
     expect(await reply.getAttribute('aria-checked')).toBe('true');
     await reply.tap();

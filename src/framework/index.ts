@@ -25,6 +25,7 @@ export { screen, initScreen, disposeScreen, type Insets, type Orientation } from
 export { AppHost, useScreen } from './AppHost';
 export {
   routeArguments,
+  routeHasArguments,
   argText,
   argInt,
   argBool,

@@ -99,6 +99,19 @@ describe('navigator', () => {
     expect(navigator.current?.location).toBe('wiki');
   });
 
+  it('tells an empty argument map from none: both read as {}', () => {
+    void navigator.toNamed('/wiki', { arguments: {}, preventDuplicates: false });
+    void navigator.toNamed('/wiki', { preventDuplicates: false });
+    void navigator.push(() => null, { arguments: {} });
+    void navigator.push(() => null);
+    expect(navigator.stack.slice(-4).map((e) => [e.arguments, e.hasArguments])).toEqual([
+      [{}, true],
+      [{}, false],
+      [{}, true],
+      [{}, false],
+    ]);
+  });
+
   it('opens the unknown route for names that resolve to nothing', () => {
     void navigator.toNamed('/inventory');
     expect(navigator.currentRoute).toBe('/page_404');
@@ -197,6 +210,13 @@ describe('systemBack', () => {
     expect(navigator.systemBack()).toBe(true);
     expect(dialog.closed).toBe(false);
     expect(names()).toEqual(['/main', '/settings']);
+  });
+
+  it('a dialog that goes with its page and does not ask for the back: the back leaves the page, and the dialog with it', () => {
+    void navigator.toNamed('/settings');
+    const dialog = overlay.show(() => 'quick add', { modal: true, closeOnNavigate: true });
+    expect(navigator.systemBack()).toBe(true);
+    expect([names(), dialog.closed]).toEqual([['/main'], true]);
   });
 
   it('closes overlays that go with the page when the page changes', () => {

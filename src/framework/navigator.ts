@@ -76,7 +76,8 @@ export class StackEntry {
     readonly name: string,
     /** The name as the caller wrote it ("wiki?x=1"). */
     readonly location: string,
-    private readonly args: Record<string, unknown>,
+    /** Undefined when the opener handed no arguments. */
+    private readonly args: Record<string, unknown> | undefined,
     readonly route: RouteEntry | undefined,
     readonly transition: Transition,
     readonly transitionDuration: number,
@@ -91,7 +92,12 @@ export class StackEntry {
 
   /** The arguments the page was opened with ({} when none were given). */
   get arguments(): Record<string, unknown> {
-    return this.args;
+    return this.args ?? {};
+  }
+
+  /** Whether the opener handed the page an argument map at all (an empty one counts). */
+  get hasArguments(): boolean {
+    return this.args !== undefined;
   }
 
   /** The effective length of this page's transitions. */
@@ -210,10 +216,17 @@ class NavigatorImpl {
 
   /** The arguments of the page whose scope is active (its binding, its first lookups), else the top's. */
   arguments(): Record<string, unknown> {
+    return this.pageInScope()?.arguments ?? {};
+  }
+
+  /** Whether that page was handed an argument map (see `StackEntry.hasArguments`). */
+  hasArguments(): boolean {
+    return this.pageInScope()?.hasArguments ?? false;
+  }
+
+  private pageInScope(): StackEntry | undefined {
     const scope = currentScope();
-    const owner = scope ? owners.get(scope) : undefined;
-    if (owner) return owner.arguments;
-    return this.current?.arguments ?? {};
+    return (scope ? owners.get(scope) : undefined) ?? this.current;
   }
 
   private resolve(name: string): RouteEntry {
@@ -249,7 +262,7 @@ class NavigatorImpl {
    * it. `view` receives the function that closes it with a result.
    */
   dialog<R = unknown>(view: (close: (result?: R) => void) => ReactNode, opts?: { name?: string }): Promise<R | undefined> {
-    const entry = new StackEntry(opts?.name ?? '', opts?.name ?? '', {}, undefined, 'noTransition', 0, false);
+    const entry = new StackEntry(opts?.name ?? '', opts?.name ?? '', undefined, undefined, 'noTransition', 0, false);
     return this.opened<R>(() => {
       this.open(entry, undefined, () => view((result) => this.closePage(entry, result)));
       return entry;
@@ -273,7 +286,7 @@ class NavigatorImpl {
     const entry = new StackEntry(
       opts?.name ?? '',
       opts?.name ?? '',
-      opts?.arguments ?? {},
+      opts?.arguments,
       undefined,
       opts?.transition ?? DEFAULT_TRANSITION,
       DEFAULT_TRANSITION_MS,
@@ -335,7 +348,7 @@ class NavigatorImpl {
     const entry = new StackEntry(
       route.name,
       location,
-      opts?.arguments ?? {},
+      opts?.arguments,
       route,
       route.transition ?? DEFAULT_TRANSITION,
       route.transitionDuration ?? DEFAULT_TRANSITION_MS,

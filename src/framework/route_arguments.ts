@@ -9,6 +9,11 @@ export function routeArguments(): RouteArguments {
   return navigator.arguments();
 }
 
+/** Whether that page's opener handed it an argument map at all; an empty map counts, none does not. */
+export function routeHasArguments(): boolean {
+  return navigator.hasArguments();
+}
+
 export function argText(args: RouteArguments, key: string, fallback = ''): string {
   const v = args[key];
   if (typeof v === 'string') return v;

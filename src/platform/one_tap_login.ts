@@ -77,8 +77,11 @@ export function webOneTap(): OneTapLoginLayer {
 
 /** What the browser tests set and read on the stand-in. */
 export interface OneTapStandIn {
-  /** Availability and the number token the next run gets (defaults: not available, "" ). */
-  configure(options: { available?: boolean; token?: string }): void;
+  /**
+   * Availability and the number token the next run gets (defaults: not available, ""); `silent`:
+   * the client takes calls but never answers them (default false).
+   */
+  configure(options: { available?: boolean; token?: string; silent?: boolean }): void;
   /** Answers the open carrier page: an access token logs in, null is a failed one-pass. */
   pass(accessToken: string | null): void;
   /** Sends an event on the event channel, as the page's own buttons do. */
@@ -95,6 +98,7 @@ export interface OneTapStandIn {
 export function standInOneTap(doc: Document = document): OneTapLoginLayer & { control: OneTapStandIn } {
   let available = false;
   let token = '';
+  let silent = false;
   let uiConfig: Record<string, unknown> | undefined;
   let listener: ((event: unknown) => void) | undefined;
   let pending: ((r: OneTapResult) => void) | undefined;
@@ -114,12 +118,13 @@ export function standInOneTap(doc: Document = document): OneTapLoginLayer & { co
     marker?.remove();
     marker = undefined;
   };
-  const answer = (r: OneTapResult) => ({ success: available, ...r });
+  const answer = (r: OneTapResult): Promise<OneTapResult> => (silent ? new Promise(() => {}) : Promise.resolve({ success: available, ...r }));
 
   const control: OneTapStandIn = {
     configure(o) {
       if (o.available !== undefined) available = o.available;
       if (o.token !== undefined) token = o.token;
+      if (o.silent !== undefined) silent = o.silent;
     },
     pass(accessToken) {
       const done = pending;

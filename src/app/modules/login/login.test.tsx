@@ -97,6 +97,24 @@ describe('Login.login: the fall-back to the SMS page', () => {
     }
   });
 
+  it('a client that answers only after the request time-out: at 15 s the indicator goes, "网络请求失败", the SMS page; the late answer is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const layer = standInOneTap(document);
+      layer.control.configure({ available: true, token: 't' });
+      setOneTapLoginLayer({ ...layer, init: (o) => new Promise((r) => setTimeout(() => r(layer.init(o)), 20_000)) });
+      act(() => void Login.login());
+      await act(async () => vi.advanceTimersByTimeAsync(14_900));
+      expect([screen.queryByTestId('vx-toast-loading') !== null, pages(), toasts()]).toEqual([true, [''], []]);
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      expect([screen.queryByTestId('vx-toast-loading'), pages(), toasts()]).toEqual([null, ['', 'VfCodeView'], ['网络请求失败']]);
+      await act(async () => vi.advanceTimersByTimeAsync(6000));
+      expect([layer.control.shown, pages()]).toEqual([false, ['', 'VfCodeView']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['the client is not available', () => oneTap.configure({ available: false, token: 't' }), ['init']],
     ['the pre-fetch gives an empty token', () => available(''), ['init', 'checkEnable', 'getPreNumber']],

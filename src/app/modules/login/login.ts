@@ -3,6 +3,7 @@
 // Steam web login.
 import { assets } from '../../../platform/assets';
 import { oneTapLogin, type OneTapLoginLayer, type OneTapResult } from '../../../platform/one_tap_login';
+import { REQUEST_TIMEOUT_MS } from '../../common/basic/request/vxrequest';
 import { showBlockingLoading } from '../../common/ui/vx_toast_loading';
 import { Prompt } from '../../utils/prompt';
 import { LoginSettings } from './login_settings';
@@ -19,6 +20,13 @@ export type { LoginResult } from './models/login_model';
 export const UI_CONFIG_ASSET = 'assets/quick_login_android_light_config.json';
 
 const asMap = (v: unknown): OneTapResult => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as OneTapResult) : {});
+
+/** `task`'s answer, or undefined when it has not answered within `ms`. */
+function within<T>(task: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
+  return Promise.race([task, late]).finally(() => clearTimeout(timer));
+}
 
 /** A client call whose failure or missing result counts as an empty map. */
 async function call(fn: () => Promise<unknown>): Promise<OneTapResult> {
@@ -71,16 +79,18 @@ export class Login {
 
   private async run(): Promise<void> {
     this.checked = false;
-    // Modal until the pre-checks have answered, however long the one-tap client takes.
+    // Modal until the pre-checks have answered, but no longer than a request may take: a client
+    // that never answers must not hold the screen. Its late answer is then dropped.
     const closeLoading = showBlockingLoading();
-    let ready = false;
+    let ready: boolean | undefined = false;
     try {
       this.client.listen((event) => this.jumpHandler(event));
-      ready = await this.preCheck();
+      ready = await within(this.preCheck(), REQUEST_TIMEOUT_MS);
     } finally {
       closeLoading();
     }
-    if (ready) void this.showOnePass();
+    if (ready === undefined) void Prompt.info(NETWORK_FAILED_TEXT, 1);
+    if (ready === true) void this.showOnePass();
     else goToVfCodeView();
   }
 

@@ -42,6 +42,12 @@ export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The JSON object an HTTP error reply (a status outside 2xx) carries; undefined for any other failure. */
+export function errorReplyBody(e: unknown): Record<string, unknown> | undefined {
+  const data: unknown = axios.isAxiosError(e) ? e.response?.data : undefined;
+  return isJsonObject(data) ? data : undefined;
+}
+
 /** Decodes a body as JSON only when the server declares a JSON content type; otherwise text. */
 function decodeBody(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -78,6 +84,8 @@ export interface PutImageOptions {
 
 /** Pictures may take long on a slow network: 300 s against the 15 s of ordinary calls. */
 export const UPLOAD_TIMEOUT_MS = 300_000;
+/** How long any request may take; waits on other services that stand for a request use it too. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 export const BAD_UPLOAD_ADDRESS = '上传地址无效';
 export const UPLOAD_FAILED = '上传失败';
 
@@ -107,7 +115,7 @@ export class VXRequest {
   static tokenSource: TokenSource = () => '';
 
   private client: AxiosInstance | undefined;
-  readonly timeout = 15_000;
+  readonly timeout = REQUEST_TIMEOUT_MS;
   readonly headers: Record<string, string> = { Accept: 'application/json' };
 
   /** The API base address and the upload hosts (build settings); tests point them at their own server. */

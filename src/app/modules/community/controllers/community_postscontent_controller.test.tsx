@@ -57,6 +57,19 @@ async function loaded(json: unknown = detailJson()) {
 
 describe('loading the post', () => {
   it.each([
+    ['{"postId"}', { postId: 'p' }, [['community_post_detail_view', { post_id: 'p' }]], 'p'],
+    ['an empty map', {}, [['community_post_detail_view', { post_id: '' }]], ''],
+    ['no arguments', undefined, [], ''],
+  ])('opened with %s: the view event %j, the detail of %j', async (_, args, events, id) => {
+    post.mockResolvedValue(reply(null, false));
+    let ctrl!: CommunityPostsContentController;
+    act(() => void navigator.push(() => null, { arguments: args, binding: { dependencies: () => void (ctrl = new CommunityPostsContentController()) } }));
+    await act(async () => ctrl.onReady());
+    expect(vi.mocked(VXStatistics.recordEvent).mock.calls).toEqual(events);
+    expect(sent('/v1/nexus/post/detail')).toEqual([{ postId: id }]);
+  });
+
+  it.each([
     ['a failed request', 'fail', reply(null, false)],
     ['data that is not an object', 'empty', reply('x')],
     ['an unreadable post', 'fail', reply({ post: { likeCount: 3 } })],
@@ -65,6 +78,16 @@ describe('loading the post', () => {
     post.mockResolvedValueOnce(r);
     await ctrl.refreshData();
     expect(ctrl.status).toBe(status);
+  });
+
+  it('"showComments": one linear 300 ms scroll to the comment header, after the first successful load only', async () => {
+    const ctrl = new CommunityPostsContentController();
+    ctrl.postId = 'p';
+    ctrl.showComments = true;
+    const scroll = vi.spyOn(ctrl.scrollController, 'animateTo').mockResolvedValue();
+    post.mockResolvedValueOnce(reply(null, false)).mockResolvedValue(reply(detailJson()));
+    for (let i = 0; i < 3; i++) await ctrl.refreshData();
+    expect(scroll.mock.calls).toEqual([[ctrl.headerOffset, 300, 'linear']]);
   });
 
   it('takes the counts and the viewer state; a reply without a post gives counts of 0', async () => {

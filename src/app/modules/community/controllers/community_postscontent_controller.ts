@@ -2,7 +2,7 @@
 // header that pins under the top bar, the scroll to the comments, and the comment threads:
 // paging, order, expanding, likes, replies and deleting.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, argBool, argText, navigator, routeArguments } from '../../../../framework';
+import { Controller, argBool, argText, navigator, routeArguments, routeHasArguments } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { toIntOrDefault } from '../../../common/extension/vx_string';
 import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
@@ -64,6 +64,8 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   private readonly pending = new Set<string>();
   private removeScrollListener: (() => void) | undefined;
   private readonly args = routeArguments();
+  /** Opened with an argument map at all (an empty one too), which is what the view event counts. */
+  private readonly hasArgs = routeHasArguments();
   /** Opens the comment editor dialog, whose code is fetched on first use. */
   openCommentEditor: CommentEditorOpener = (args) => import('../views/community_comment_edit_view').then((m) => m.showCommentEditView(args));
 
@@ -96,7 +98,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
 
   override onReady(): void {
     const args = this.args;
-    if (Object.keys(args).length > 0) {
+    if (this.hasArgs) {
       this.showComments = argBool(args, 'showComments');
       this.setPostId(argText(args, 'postId'));
       void VXStatistics.recordEvent('community_post_detail_view', { post_id: this.postId });
@@ -142,7 +144,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
     this._calculateContainerPosition();
     if (this.showComments) {
       this.showComments = false;
-      await this.scrollController.animateTo(this.headerOffset, 300);
+      await this.scrollController.animateTo(this.headerOffset, 300, 'linear');
     }
     return true;
   }

@@ -52,7 +52,7 @@ describe('comment editor', () => {
     expect(screen.queryByTestId('comment-edit')).toBeNull();
   });
 
-  it('a failed send shows "提交失败" and keeps the text; an empty text and a tap beside the panel send nothing', async () => {
+  it('a failed send shows "提交失败" and keeps the text; a tap beside the panel keeps typed text and closes an empty editor, sending nothing', async () => {
     post.mockResolvedValueOnce(new VXRequestResponse(false, undefined, null));
     const result = open();
     await send();
@@ -63,7 +63,14 @@ describe('comment editor', () => {
     await send();
     expect(screen.getByTestId('vx-toast').textContent).toBe('提交失败');
     expect((screen.getByTestId('comment-edit-input') as HTMLTextAreaElement).value).toBe('好帖');
+    let settled = false;
+    void result.then(() => (settled = true));
+    fireEvent.click(screen.getByTestId('comment-edit'));
+    await act(async () => {});
+    expect([settled, (screen.getByTestId('comment-edit-input') as HTMLTextAreaElement).value]).toEqual([false, '好帖']);
+    type('');
     fireEvent.click(screen.getByTestId('comment-edit'));
     await expect(result).resolves.toBe(false);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });

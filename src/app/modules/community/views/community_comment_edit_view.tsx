@@ -1,5 +1,6 @@
 // The comment editor dialog: a panel at the bottom with the input (focused at once) and the count
-// and "发布"; a tap anywhere else closes it without sending (unless the opener keeps it open).
+// and "发布". A tap anywhere else closes it without sending while the input is empty; once text
+// is typed such a tap leaves it open, so that a stray tap loses nothing.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { navigator, registry, useFactoryController } from '../../../../framework';
@@ -17,22 +18,13 @@ export function useKeyboardHeight(): number {
   );
 }
 
-export const CommunityCommentEditView = observer(function CommunityCommentEditView({
-  args,
-  close: closeWith,
-  barrierDismissible = true,
-}: {
-  args: CommentEditArguments;
-  close: (result: boolean) => void;
-  /** False: a tap outside the panel leaves it open. */
-  barrierDismissible?: boolean;
-}) {
-  const close = (result: boolean) => {
-    if (result || barrierDismissible) closeWith(result);
-  };
+export const CommunityCommentEditView = observer(function CommunityCommentEditView({ args, close }: { args: CommentEditArguments; close: (result: boolean) => void }) {
   const ctrl = useFactoryController(CommunityCommentEditController);
   ctrl.paramsData = args;
-  ctrl.close = closeWith;
+  ctrl.close = close;
+  const tapBeside = () => {
+    if (ctrl.text === '') close(false);
+  };
   const input = useRef<HTMLTextAreaElement>(null);
   const keyboardHeight = useKeyboardHeight();
   useEffect(() => input.current?.focus(), []);
@@ -42,10 +34,10 @@ export const CommunityCommentEditView = observer(function CommunityCommentEditVi
       className="comment-edit-barrier"
       data-testid="comment-edit"
       onClick={(e) => {
-        if (e.target === e.currentTarget) close(false);
+        if (e.target === e.currentTarget) tapBeside();
       }}
     >
-      <div className="comment-edit-panel" style={{ marginBottom: keyboardHeight }} onClick={(e) => e.target === e.currentTarget && close(false)}>
+      <div className="comment-edit-panel" style={{ marginBottom: keyboardHeight }} onClick={(e) => e.target === e.currentTarget && tapBeside()}>
         <textarea
           ref={input}
           className="comment-edit-input"
@@ -55,7 +47,7 @@ export const CommunityCommentEditView = observer(function CommunityCommentEditVi
           value={ctrl.text}
           onChange={(e) => ctrl.updateTextCount(e.target.value)}
         />
-        <div className="comment-edit-row" onClick={(e) => e.target === e.currentTarget && close(false)}>
+        <div className="comment-edit-row" onClick={(e) => e.target === e.currentTarget && tapBeside()}>
           <span className="comment-edit-count" data-testid="comment-edit-count" data-over={over}>
             <span style={{ color: over ? '#D63336' : undefined }}>{ctrl.count}</span>/{MAX_COMMENT_LENGTH}
           </span>
@@ -69,9 +61,9 @@ export const CommunityCommentEditView = observer(function CommunityCommentEditVi
 });
 
 /** Opens the editor over the page; true after a successful send, false or nothing otherwise. */
-export function showCommentEditView(args: CommentEditArguments, opts: { barrierDismissible?: boolean } = {}): Promise<boolean | undefined> {
+export function showCommentEditView(args: CommentEditArguments): Promise<boolean | undefined> {
   registry.factory(CommunityCommentEditController, () => new CommunityCommentEditController());
-  return navigator.dialog<boolean>((close) => <CommunityCommentEditView args={args} close={(r) => close(r)} barrierDismissible={opts.barrierDismissible} />, {
+  return navigator.dialog<boolean>((close) => <CommunityCommentEditView args={args} close={(r) => close(r)} />, {
     name: 'CommunityCommentEditView',
   });
 }

@@ -36,7 +36,9 @@ export function CommunityListItemView({
   onClick: PostCardClick;
 }) {
   const screen = useScreen();
-  // The colour behind a missing avatar: a new one whenever the card is built.
+  // The colour behind a missing avatar: drawn once per card, not at every render. A list renders
+  // all its cards again for a new page, a refresh or a like, and a ground that changed each time
+  // would flash through colours behind every avatar still loading.
   const [ground] = useState(() => argbToCss(VXColors.random));
   const operations = OPERATIONS[showType];
   return (

@@ -97,6 +97,22 @@ describe.each<Card>(['community', 'home'])('the %s card', (kind) => {
   });
 });
 
+describe('the community card\'s avatar ground', () => {
+  it('keeps its colour when the card renders again; another card draws its own', () => {
+    const shades = [0.1, 0.2, 0.3, 0.7, 0.8, 0.9];
+    vi.spyOn(Math, 'random').mockImplementation(() => shades.shift() ?? 0.5);
+    const m = model({});
+    const card = (onClick = vi.fn()) => <CommunityListItemView model={m} showType={HomeCommunityListItemShowType.home} onClick={onClick} />;
+    const ground = (el: HTMLElement) => (el.querySelector('.post-avatar') as HTMLElement).style.background;
+    const first = render(card());
+    const before = ground(first.container);
+    first.rerender(card());
+    expect(ground(first.container)).toBe(before);
+    expect(ground(render(card()).container)).not.toBe(before);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('the community card by show type', () => {
   it('"situation" shows the status chip and a menu whose "删除" sends "delete"; "like" has no menu', () => {
     const { m, onClick } = show('community', {}, HomeCommunityListItemShowType.situation);

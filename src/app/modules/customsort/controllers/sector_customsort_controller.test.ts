@@ -42,7 +42,7 @@ describe('custom order', () => {
     expect(back.mock.calls[0]![0]).toEqual([tabs[3], tabs[1], tabs[2]]);
   });
 
-  it('logged out asks to log in and sends nothing; a refused save toasts "保存失败" and stays; a link without tabs sends nothing', async () => {
+  it('logged out asks to log in and sends nothing; a refused save toasts "保存失败" and stays; a link without tabs closes the page and sends nothing', async () => {
     const login = vi.spyOn(UserInfo.instance, 'checkLogin').mockReturnValue(false);
     const post = vi.spyOn(SectorDao, 'postSectorUserCustomSort').mockResolvedValue(VXRequestResponse.failure());
     const toast = vi.spyOn(VXToast, 'toast').mockImplementation(() => {});
@@ -55,6 +55,6 @@ describe('custom order', () => {
     expect([post.mock.calls.length, toast.mock.calls, back.mock.calls.length]).toEqual([1, [['保存失败']], 0]);
     const linked = open({ sectorTabs: '[{"id":11}]' });
     await linked.onSave();
-    expect([linked.sectorTabs, post.mock.calls.length]).toEqual([[], 1]);
+    expect([linked.sectorTabs, post.mock.calls.length, back.mock.calls]).toEqual([[], 1, [[]]]);
   });
 });

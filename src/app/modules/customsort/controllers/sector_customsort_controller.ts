@@ -44,9 +44,13 @@ export class SectorCustomSortController extends Controller {
   }
 
   async onSave(): Promise<void> {
-    if (!UserInfo.instance.checkLogin(SAVE_LOGIN_TEXT)) return;
-    // Without the sector page's tabs there is no order to save.
-    if (!this.hasTabs || this.saving) return;
+    if (!UserInfo.instance.checkLogin(SAVE_LOGIN_TEXT) || this.saving) return;
+    // Opened without the sector page's tabs (a link): there is no order to save, and sending an
+    // empty one would wipe the user's saved order. The page closes as after a save, with nothing.
+    if (!this.hasTabs) {
+      navigator.back();
+      return;
+    }
     const list = [...this.sectorTabs];
     this.saving = true;
     try {

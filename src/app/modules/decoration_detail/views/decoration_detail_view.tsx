@@ -135,7 +135,7 @@ export function DecorationDetailView() {
                 <i key={b.color} style={{ flex: `${b.flex} ${b.flex} 0`, background: b.color }} data-flex={b.flex} />
               ))}
             </div>
-            <span className="deco-wear-arrow">
+            <span className="deco-wear-arrow" data-testid="deco-wear-arrow">
               <DecoGlyph code={DecoGlyphs.dropDown} size={du(12)} color="#000000" />
             </span>
           </div>

@@ -179,13 +179,17 @@ describe('market frame', () => {
     expect(market.currentTab).toBe(3);
   });
 
-  it('gotoRank "price" creates the rank tab and its price board and picks the fall list', () => {
-    vi.spyOn(MarketDao, 'getRankAmountPriceListData').mockResolvedValue(ok([]));
+  it('gotoRank "price" creates the rank tab and its price board and picks the fall list, with one request', () => {
+    const load = vi.spyOn(MarketDao, 'getRankAmountPriceListData').mockResolvedValue(ok([]));
     const market = registry.put(MarketController, new MarketController());
     market.gotoRank({ type: 'price', ranktype: 1 });
     expect(market.tabController.index).toBe(2);
     expect(registry.find(MarketRankController).currentBoard).toBe(0);
-    expect(registry.find(MarketRankAccessoriesController).rankType).toBe(1);
+    const board = registry.find(MarketRankAccessoriesController);
+    expect(board.rankType).toBe(1);
+    // The board's first showing finds its rows on the way.
+    board.onReady();
+    expect(load.mock.calls).toEqual([[4, 'desc', 1, 0]]);
     expect(events.filter(([n]) => n !== 'second_level_tab_view')).toEqual([
       ['market_related_view', { current_page: '市场-排行榜' }],
       ['market_ranking_click', { current_page: '市场-饰品', tab_name: '饰品价格榜' }],

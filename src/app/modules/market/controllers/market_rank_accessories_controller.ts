@@ -16,6 +16,8 @@ export class MarketRankAccessoriesController extends RankBoardController<MarketR
   zdType = ZD_PERCENT;
   readonly dateTitles: readonly string[] = DATE_TITLES.map(([t]) => t);
   dateTitle = '近1天';
+  /** Whether a load was started: one made before the board was first shown spares its own. */
+  private asked = false;
 
   constructor() {
     super();
@@ -31,10 +33,11 @@ export class MarketRankAccessoriesController extends RankBoardController<MarketR
   }
 
   override onReady(): void {
-    void this.refreshData();
+    if (!this.asked) void this.refreshData();
   }
 
   refreshData(): Promise<void> {
+    this.asked = true;
     return this.load(() => MarketDao.getRankAmountPriceListData(this.getSortType(), 'desc', getDaysFromString(this.dateTitle), 0));
   }
 

@@ -22,9 +22,8 @@ export class MessageReplyController extends VXStatusPageMixin(Controller) {
       (row) => row.reply.messageId,
     ),
   );
-  /** The editor's code is fetched on first use; a tap outside the dialog does not close it. */
-  openCommentEditor: ReplyEditorOpener = (args) =>
-    import('../../community/views/community_comment_edit_view').then((m) => m.showCommentEditView(args, { barrierDismissible: false }));
+  /** The editor's code is fetched on first use. */
+  openCommentEditor: ReplyEditorOpener = (args) => import('../../community/views/community_comment_edit_view').then((m) => m.showCommentEditView(args));
 
   constructor() {
     super();

@@ -4,7 +4,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, argText, navigator, routeArguments, screen, type OverlayHandle } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { toIntOrDefault } from '../../../common/extension/vx_string';
-import { VXDataPlatform } from '../../../common/tools/vx_platform';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
@@ -60,8 +59,6 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
   readonly refreshController = new VXRefreshController();
   hasMore = false;
   skinPage = 1;
-  /** The platform the charts show; the sector charts always ask for every platform. */
-  platform: VXDataPlatform = VXDataPlatform.all;
 
   private readonly args = routeArguments();
   /** The name the opener gave, for the opening's analytics only. */
@@ -90,7 +87,6 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
       accSortState: observable,
       bottomListDataList: observableRef,
       selectDate: observable,
-      platform: observableRef,
       applyTabs: action,
       applyInfo: action,
       applyRows: action,

@@ -63,11 +63,7 @@ export function showSectorQuickAdd(ctrl: SectorQuickAddController) {
         <SectorQuickAddView ctrl={ctrl} close={() => handle.close()} />
       </div>
     ),
-    {
-    key: 'sector-quickadd',
-    modal: true,
-    closeOnNavigate: true,
-      closeOnBack: true,
-    },
+    // No `closeOnBack`: the system back leaves the page, and the dialog goes with it.
+    { key: 'sector-quickadd', modal: true, closeOnNavigate: true },
   );
 }

@@ -108,6 +108,12 @@ describe('chart legends', () => {
     ]);
   });
 
+  it.each([3, -4])('an index past the ends (%i) reads "当前: 0", as no points do', (i) => {
+    const rows = [[1700000000, 100], [1700086400, 110], [1700172800, 99.5]];
+    const { getByTestId } = render(<TrendLegend ctrl={trend(rows, i)} height={36} />);
+    expect([getByTestId('piece-当前').textContent, getByTestId('piece-浮动').textContent]).toEqual(['当前: 0', '浮动: 0']);
+  });
+
   it('BOLL shows MID, UP and DN with an empty fourth cell', () => {
     const data = { xData: [], candles: [], volumes: [], indicatorData: IndicatorCalculator.calculateAllIndicators([]), kType: { type: 1 } } as never;
     const { getByTestId } = render(<LegendInicator data={data} name="BOLL" index={0} />);

@@ -65,9 +65,12 @@ export class NotifyController extends Controller {
     }
   }
 
-  /** The permission row: the system's question where it still asks, else the system settings page. */
+  /**
+   * The permission row: the app's page of the system settings, allowed or not, since that page is
+   * where notifications are switched on and off; then the state is read again.
+   */
   async requestPushPermission(): Promise<void> {
-    if (!(await VXPushChannel.getPushPermission())) await VXPushChannel.openPushSetting();
+    await VXPushChannel.openPushSetting();
     await this.getPushState();
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHost, navigator } from '../../../../framework';
 import { memorySecureStore, setSecureStoreLayer } from '../../../../platform/secure_store';
@@ -73,10 +74,15 @@ describe('saving', () => {
     expect(pages()).toEqual(['']);
   });
 
+  const httpError = (data: unknown) =>
+    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, { data, status: 500, statusText: '', headers: {}, config: {} } as AxiosResponse);
   it.each([
-    [async () => ({ code: 403, message: '修改次数已用完' }), ['修改次数已用完']],
-    [async () => Promise.reject(new Error('timeout')), []],
-  ])('a refusal or no reply keeps the page and the typed name', async (answer, shown) => {
+    ['a refusal', async () => ({ code: 403, message: '修改次数已用完' }), ['修改次数已用完']],
+    ['a refusal without a message', async () => ({ code: 403 }), ['网络请求失败']],
+    ['HTTP 500 with a message', async () => Promise.reject(httpError({ code: 500, message: '服务器错误' })), ['服务器错误']],
+    ['HTTP 500 saying "code" 200', async () => Promise.reject(httpError({ code: 200 })), ['网络请求失败']],
+    ['no reply', async () => Promise.reject(new Error('timeout')), ['网络请求失败']],
+  ])('%s keeps the page and the typed name, and says why', async (_, answer, shown) => {
     await open(async () => ({ code: 200, data: { count: 0 } }));
     vi.spyOn(services, 'updateUserNickName').mockImplementation(answer);
     type('新的名字呀');

@@ -5,9 +5,10 @@ import { navigator } from '../../../../framework';
 import { EntryContext } from '../../../../framework/navigator';
 import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
-import { isJsonObject } from '../../../common/basic/request/vxrequest';
+import { errorReplyBody, isJsonObject } from '../../../common/basic/request/vxrequest';
 import { UserInfo } from '../../../controllers/user_info';
 import { Prompt } from '../../../utils/prompt';
+import { NETWORK_FAILED_TEXT } from '../../login/login_reply';
 import { closeOwnPage } from '../../login/login_pages';
 import { NAME_SAVED, nickNameProblem } from '../../login/views/change_nick_name_view';
 import { LoginTopBar } from '../../login/widgets/login_top_bar';
@@ -52,16 +53,19 @@ export function NickNameEditView() {
       return;
     }
     saving.current = true;
-    let body: ReplyBody;
+    let body: ReplyBody | undefined;
+    let refused: ReplyBody | undefined;
     try {
       body = await services.updateUserNickName(name);
-    } catch {
-      return; // no reply: the page stays with the typed name
+    } catch (e) {
+      refused = errorReplyBody(e); // an HTTP error may still say why
     } finally {
       saving.current = false;
     }
-    if (!isDone(body)) {
-      void Prompt.info(replyMessage(body), 3);
+    if (body === undefined || !isDone(body)) {
+      // The page stays with the typed name and says why, or that the request failed.
+      const said = body ?? refused;
+      void Prompt.info((said && replyMessage(said)) || NETWORK_FAILED_TEXT, 3);
       return;
     }
     UserInfo.instance.updateUserNickName(name);

@@ -8,11 +8,12 @@ const cell = { flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center'
 
 /**
  * The index value at i: the first point as it came (a whole 100 reads "100"), later points are
- * worked-out reals (a whole 110 reads "110.0"). No point reads 0.
+ * worked-out reals (a whole 110 reads "110.0"). No point at i (none at all, or i past either end)
+ * reads "0".
  */
 export function trendValueText(values: readonly number[], i: number): string {
-  if (values.length === 0) return '0';
   const j = i < 0 ? values.length + i : i;
+  if (j < 0 || j >= values.length) return '0';
   const v = valueAt(values, i);
   return j === 0 ? String(v) : plainNumberText(v);
 }
