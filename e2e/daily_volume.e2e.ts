@@ -80,6 +80,12 @@ describe('daily volume page', () => {
     expect(all).toBe(third + steam);
     expect(all).toBeGreaterThan(0);
     expect(await vol.getByTestId('vol-date-btn').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
+    // Opened first (no item page has brought its styles): the back arrow at the left, the title centred above it.
+    const back = (await vol.getByTestId('page-back').boundingBox())!;
+    const title = (await vol.getByTestId('page-title').boundingBox())!;
+    expect(back.x).toBeLessThan(2);
+    expect(Math.abs(title.x + title.width / 2 - 375 / 2)).toBeLessThan(2);
+    expect(Math.abs(title.y + title.height / 2 - (back.y + back.height / 2))).toBeLessThan(2);
 
     const bars: number[] = await chartFrame().evaluate(() => (window as any).chart.getOption().series[0].data);
     expect(bars).toHaveLength(24);
