@@ -217,9 +217,14 @@ describe('TrendController', () => {
     expect(portrait.updates).toHaveLength(1);
   });
 
-  it('rows without numbers where the series need them fail the load instead of drawing garbage', async () => {
-    vi.spyOn(service, 'getTrendChartDatas').mockResolvedValue([[1709568000, 'x', 1, 1, 1, 1, 1]]);
+  it.each([
+    ['a text where a price belongs', 1, [1709568000, 'x', 1, 1, 1, 1, 1]],
+    ['a fractional hourly volume', 1, [1709568000, 1, 1, 1, 1, 1, 2.5]],
+    ['a fractional daily volume', 12, [1709568000, 1, 1, 1, 1, 1, 0.5]],
+  ] as Array<[string, number, ChartRow]>)('%s fails the load instead of drawing garbage', async (_, months, row) => {
+    vi.spyOn(service, 'getTrendChartDatas').mockResolvedValue([trendRows(1)[0]!, row]);
     const c = openTrend();
+    c.timeRange = item(trendTimeRangeList, months === 12 ? 'year_1' : 'month_1');
     connect(c);
     await c.getData();
     expect(c.loadFailed).toBe(true);
