@@ -80,6 +80,12 @@ describe('daily volume page', () => {
     expect(all).toBe(third + steam);
     expect(all).toBeGreaterThan(0);
     expect(await vol.getByTestId('vol-date-btn').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
+    // Opened first (no item page has brought its styles): the back arrow at the left, the title centred above it.
+    const back = (await vol.getByTestId('page-back').boundingBox())!;
+    const title = (await vol.getByTestId('page-title').boundingBox())!;
+    expect(back.x).toBeLessThan(2);
+    expect(Math.abs(title.x + title.width / 2 - 375 / 2)).toBeLessThan(2);
+    expect(Math.abs(title.y + title.height / 2 - (back.y + back.height / 2))).toBeLessThan(2);
 
     const bars: number[] = await chartFrame().evaluate(() => (window as any).chart.getOption().series[0].data);
     expect(bars).toHaveLength(24);
@@ -109,6 +115,14 @@ describe('daily volume page', () => {
     const table = vol.getByTestId('vol-table');
     const wearHeader = table.getByTestId('mdt-header').locator('[data-key="wear_degree"]');
     const sortOf = () => wearHeader.locator('svg').getAttribute('data-sort');
+    // Each row's wear bar: five bands from green to dark red, their widths in the ratio 7 : 8 : 23 : 7 : 55.
+    const bands = await table.locator('.vx-wear-color-bar').first().evaluate((bar) =>
+      [...bar.children].map((b) => ({ width: b.getBoundingClientRect().width, color: getComputedStyle(b).backgroundColor })),
+    );
+    const total = bands.reduce((sum, b) => sum + b.width, 0);
+    expect(total).toBeGreaterThan(50);
+    expect(bands.map((b) => Math.round((b.width / total) * 1000) / 10)).toEqual([7, 8, 23, 7, 55]);
+    expect(bands.map((b) => b.color)).toEqual(['rgb(14, 109, 15)', 'rgb(82, 134, 64)', 'rgb(208, 148, 11)', 'rgb(187, 80, 76)', 'rgb(147, 42, 37)']);
     // Another column starts descending; then the taps alternate.
     for (const [way, dir] of [['des', -1], ['asc', 1], ['des', -1]] as const) {
       await wearHeader.click();

@@ -166,6 +166,16 @@ describe('trend chart', () => {
     await expect.poll(async () => (await bodies(TREND)).map((b) => b.platform)).toEqual(['all', 'buff']);
     await page.waitForTimeout(1200);
     await shot(page, 'trend_landscape');
+    // The legend: the time in its 110-unit cell (812 units across the turned screen), then every chosen line.
+    const legend = land.getByTestId('trend-top-legend');
+    const unit = page.viewportSize()!.width / 812;
+    expect(Math.round((await legend.getByTestId('legend-time').boundingBox())!.width / unit)).toBe(110);
+    expect(await legend.getByTestId('legend-time').textContent()).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+    expect(await legend.locator('.ch-legend-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'legend-sellingPrice',
+      'legend-sellingCount',
+      'legend-buyingPrice',
+    ]);
 
     await land.getByTestId('landscape-btn').click();
     await turn(false);
@@ -261,6 +271,23 @@ describe('K-line chart', () => {
     expect((await bodies(CANDLE)).length).toBe(1);
     await page.waitForTimeout(300);
     await shot(page, 'candle_landscape');
+
+    // The legends read in full: the volume in its own cell, MACD's three values across its 300-unit box.
+    const unit = page.viewportSize()!.width / 812;
+    const bottom = land.getByTestId('candle-bottom-legend');
+    const cut = (l: Locator) => l.locator('[data-testid^="piece-"] > span:last-child').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).length);
+    expect(Math.round((await bottom.getByTestId('legend-VOLUME').boundingBox())!.width / unit)).toBe(120);
+    expect(await cut(bottom)).toBe(0);
+    await land.getByTestId('item-menu-column').last().getByText('MACD').click();
+    await seriesIds(landFrame, (ids) => ids.includes('MACD_BAR'));
+    const macd = bottom.getByTestId('legend-MACD');
+    expect(Math.round((await macd.boundingBox())!.width / unit)).toBe(300);
+    expect(await macd.textContent()).toMatch(/^DIF: [^…]+DEA: [^…]+MACD: [^…]+$/);
+    expect(await cut(bottom)).toBe(0);
+    expect(await land.getByTestId('volume-link').count()).toBe(0);
+    await shot(page, 'candle_landscape_macd');
+    await land.getByTestId('item-menu-column').last().getByText('成交量').click();
+    await seriesIds(landFrame, (ids) => ids.includes('VOLUME'));
 
     await page.evaluate(() => (window as any).__app.navigator.systemBack());
     await turn(false);

@@ -169,6 +169,74 @@ describe('price alerts', () => {
   });
 });
 
+describe('stacked alert pages', () => {
+  it('item A → "降价提醒" → "全部提醒" → item B → back → back: A\'s page shows and edits A', async () => {
+    await start();
+    const wiki = await openItem('100100');
+    await wiki.getByTestId('remind-btn').click();
+    const mine = await readyAlerts('100100');
+    const name = await mine.getByTestId('rmd-item-name').textContent();
+    await mine.getByTestId('rmd-all').click();
+    const all = top().locator('[data-page="/reminder/all"]');
+    await all.locator('xpath=self::*[@data-state="ready"]').waitFor({ timeout: 15_000 });
+    // The first card is the item with ten alerts.
+    await all.getByTestId('rmd-all-card').first().click();
+    const knife = await readyAlerts('500100');
+    expect(await knife.getByTestId('rmd-row').count()).toBe(10);
+    expect(await knife.getByTestId('rmd-item-name').textContent()).not.toBe(name);
+    await knife.getByTestId('page-back').click();
+    await all.locator('xpath=self::*[@data-state="ready"]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => top().locator('[data-page="/reminder/all"]').count()).toBe(1);
+    await all.getByTestId('page-back').click();
+
+    const back = await readyAlerts('100100');
+    expect(await back.getByTestId('rmd-item-name').textContent()).toBe(name);
+    expect(await back.getByTestId('rmd-count').textContent()).toBe('已创建0个饰品提醒');
+    expect(await back.getByTestId('rmd-row').count()).toBe(0);
+    await back.getByTestId('rmd-add').click();
+    const form = top().getByTestId('reminder-form');
+    expect(await form.getByTestId('rmd-form-item').textContent()).toContain(name!);
+    const sell = Number((await form.getByTestId('rmd-sell-price').textContent())!.replace('¥', ''));
+    await form.getByTestId('rmd-value').fill(String(Math.floor(sell * 0.9)));
+    await form.getByTestId('rmd-save').click();
+    await expect.poll(() => top().getByTestId('reminder-form').count()).toBe(0);
+    expect((await sent('/v1/notices/create')).map((r) => (r.body as { itemId: string }).itemId)).toEqual(['100100']);
+    await expect.poll(() => back.getByTestId('rmd-count').textContent()).toBe('已创建1个饰品提醒');
+    expect(await serverNotices('500100')).toHaveLength(10);
+  });
+});
+
+describe('logged out', () => {
+  it('"降价提醒" asks for a login; "全部提醒" and "我的提醒" show the login in place of an empty list', async () => {
+    await openApp(page, { user_agreeflag_key: '1' });
+    await page.waitForSelector('[data-page="/main"]', { timeout: 20_000 });
+    const wiki = await openItem('100100');
+    await wiki.getByTestId('remind-btn').click();
+    await page.getByTestId('vx-alert').waitFor();
+    expect(await page.getByTestId('vx-alert').textContent()).toContain('请先登录再进行操作');
+    expect(await top().locator('[data-page="/reminder/main"]').count()).toBe(0);
+    await page.getByTestId('vx-alert-cancel').click();
+
+    await page.evaluate(() => void (window as any).__app.navigator.toNamed('/reminder/all'));
+    const all = top().locator('[data-page="/reminder/all"]');
+    await all.locator('xpath=self::*[@data-state="login"]').waitFor({ timeout: 15_000 });
+    expect(await all.getByTestId('vx-empty-login').textContent()).toContain('立即登录');
+    expect(await all.getByTestId('no-data').count()).toBe(0);
+    await settled();
+    await shot(page, 'reminder_all_logged_out');
+    await all.getByTestId('page-back').click();
+
+    await page.evaluate(() => void (window as any).__app.navigator.toNamed('/reminder/main', { arguments: { id: '100100' } }));
+    const alerts = top().locator('[data-page="/reminder/main"]');
+    await alerts.locator('xpath=self::*[@data-state="login"]').waitFor({ timeout: 15_000 });
+    expect(await alerts.getByTestId('rmd-count').count()).toBe(0);
+    expect(await alerts.getByTestId('vx-empty-login').count()).toBe(1);
+    expect(await alerts.getByTestId('rmd-item-name').textContent()).not.toBe('');
+    await settled();
+    await shot(page, 'reminder_main_logged_out');
+  });
+});
+
 describe('price alert faults', () => {
   it('a refused first load shows "数据走丢啦~" with "点击重试"; a refused save shows "网络请求失败" and keeps the input', async () => {
     await start();
@@ -198,6 +266,21 @@ describe('price alert faults', () => {
     await form.getByTestId('rmd-save').click();
     await expect.poll(() => top().getByTestId('reminder-form').count()).toBe(0);
     await expect.poll(() => alerts.getByTestId('rmd-count').textContent()).toBe('已创建1个饰品提醒');
+  });
+
+  it('a user with ten alerts whose list fails sees the retry, not "已创建0个饰品提醒"; the header keeps the item', async () => {
+    await start();
+    await control('scenario', { path: '/v1/notices/get', kind: 'http500' });
+    await page.evaluate(() => void (window as any).__app.navigator.toNamed('/reminder/main', { arguments: { id: '500100' } }));
+    const alerts = top().locator('[data-page="/reminder/main"]');
+    await alerts.locator('xpath=self::*[@data-state="failed"]').waitFor({ timeout: 15_000 });
+    expect(await alerts.getByTestId('rmd-count').count()).toBe(0);
+    expect(await alerts.locator('[data-skeleton="on"]').count()).toBe(0);
+    expect(await alerts.getByTestId('rmd-item-name').textContent()).not.toBe('');
+    await answerAgain('/v1/notices/get');
+    await alerts.getByTestId('vx-fail-retry').click();
+    await readyAlerts('500100');
+    expect(await alerts.getByTestId('rmd-count').textContent()).toBe('已创建10个饰品提醒');
   });
 
   it('a switch update answered with HTTP 500 puts the switch back and says so', async () => {

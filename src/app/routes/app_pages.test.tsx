@@ -137,7 +137,6 @@ describe('arguments', () => {
     ['/focus/fieldsetting', { fieldList: [VXFocusListItemField.change, VXFocusListItemField.minPrice] }, FocusFieldSettingController, { fieldList: [VXFocusListItemField.change, VXFocusListItemField.minPrice] }],
     ['/sector/customsort', { sectorTabs: 'not a list' }, SectorCustomSortController, { sectorTabs: [] }],
     ['/webview', { url: 'https://example.com/a', title: '免责声明' }, VXWebController, { url: 'https://example.com/a', title: '免责声明' }],
-    ['/reminder/all', undefined, WikiReminderController, { id: '' }],
     ['/reminder/main', { id: '553' }, WikiReminderController, { id: '553' }],
   ];
   it.each(cases)('%s %j', (name, args, type, expected) => {

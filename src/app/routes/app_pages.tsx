@@ -182,7 +182,6 @@ export const AppPages = {
     {
       name: '/reminder/all',
       page: lazyPage(() => import('../modules/wiki/views/wiki_reminder_all_view'), (m) => <m.WikiReminderAllView />),
-      binding: lazyBinding(() => import('../modules/wiki/bindings/reminder_binding'), (m) => new m.ReminderBinding()),
     },
     ...testRoutes(),
   ] as RouteEntry[],

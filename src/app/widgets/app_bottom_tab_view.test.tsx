@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHost, navigator, overlay, registry, screen, preloadRoutes } from '../../framework';
 import { I18N_USER_PREFER } from '../i18n/i18n_tools';
 import { AppPages } from '../routes/app_pages';
@@ -12,6 +12,8 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(async () => {
+  // Animation files (the refresh header, the post button) come from the static host: never reached here.
+  vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
   localStorage.clear();
   await Storage.init();
   // The phone's language; the test browser's own is English.
@@ -25,6 +27,7 @@ afterEach(() => {
     overlay.reset();
   });
   registry.reset();
+  vi.unstubAllGlobals();
 });
 
 const labels = () => view.getAllByTestId('bottom-tab-item').map((b) => b.textContent);

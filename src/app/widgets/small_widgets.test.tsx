@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MarketRankBtn, sortIconPath } from './market_rank_btn';
 import { Skeletonizer, ignore, leaf } from './skeleton_helper';
 import { barColor, barHeight, VXBarChart } from './vx_bar_chart';
-import { WEAR_BANDS, WearColorBar } from './wear_color_bar';
+import { WearColorBar } from './wear_color_bar';
 
 describe('VXBarChart', () => {
   it('bar heights: at least 2, otherwise percent of the largest bar', () => {
@@ -22,10 +22,14 @@ describe('VXBarChart', () => {
 });
 
 describe('WearColorBar', () => {
-  it('five bands in the ratio 7 : 8 : 23 : 7 : 55', () => {
-    render(<WearColorBar />);
-    expect(WEAR_BANDS.map((b) => b.flex)).toEqual([7, 8, 23, 7, 55]);
-    expect(document.querySelectorAll('[data-band]')).toHaveLength(5);
+  it('draws five bands left to right, green to dark red, sharing the width 7 : 8 : 23 : 7 : 55 (widths measured in the daily volume browser test)', () => {
+    const { container } = render(<WearColorBar />);
+    const bands = [...container.querySelectorAll<HTMLElement>('.vx-wear-color-bar > div')];
+    expect(bands.map((b) => getComputedStyle(b).backgroundColor.toLowerCase())).toEqual(['#0e6d0f', '#528640', '#d0940b', '#bb504c', '#932a25']);
+    // Grown from no width of their own, so the widths follow the grow factors alone.
+    expect(bands.map((b) => [b.style.flexGrow, b.style.flexShrink, b.style.flexBasis])).toEqual(
+      ['7', '8', '23', '7', '55'].map((n) => [n, n, '0px']),
+    );
   });
 });
 

@@ -115,6 +115,35 @@ describe('the drawer', () => {
     expect(screen.queryByTestId('filter-loading')).toBeNull();
   });
 
+  it('no server configuration and the built-in one\'s code failing to load: the failure with a retry, not a spinner for ever', async () => {
+    vi.spyOn(VXRequest.instance, 'getData').mockRejectedValue(new Error('Network Error'));
+    const builtin = vi.spyOn(FilterController.prototype as unknown as { builtinConfig(): Promise<unknown> }, 'builtinConfig');
+    // The start-up load and the load the opening drawer starts both fail.
+    const chunkError = new TypeError('Failed to fetch dynamically imported module');
+    builtin.mockRejectedValueOnce(chunkError).mockRejectedValueOnce(chunkError);
+    const c = registry.put(FilterController, FilterController.instance, { permanent: true });
+    await waitFor(() => expect(c.loadFailed).toBe(true));
+    render(<AppHost />);
+    await open(c, 'inventory');
+    const retry = await within(drawer()).findByTestId('vx-fail-retry');
+    expect(screen.queryByTestId('filter-loading')).toBeNull();
+    fireEvent.click(retry);
+    await within(drawer()).findByTestId('filter-roots');
+    expect([c.loadFailed, c.filterItemList.length]).toEqual([false, 7]);
+    expect(builtin).toHaveBeenCalledTimes(3);
+  });
+
+  it('after a failed load the next opening of the drawer loads again by itself', async () => {
+    vi.spyOn(VXRequest.instance, 'getData').mockRejectedValue(new Error('Network Error'));
+    vi.spyOn(FilterController.prototype as unknown as { builtinConfig(): Promise<unknown> }, 'builtinConfig').mockRejectedValueOnce(new Error('chunk'));
+    const c = registry.put(FilterController, FilterController.instance, { permanent: true });
+    await waitFor(() => expect(c.loadFailed).toBe(true));
+    render(<AppHost />);
+    await open(c, 'inventory');
+    await within(drawer()).findByTestId('filter-roots');
+    expect(c.loadFailed).toBe(false);
+  });
+
   it('"筛选" commits, announces, closes and resets the strip; the next opening shows the committed choice', async () => {
     const c = await start();
     render(

@@ -98,6 +98,8 @@ export class FilterController extends Controller {
   tag = '';
   readonly request = VXRequest.instance;
   isLoading = false;
+  /** No configuration could be had (not even the built-in one's code): the drawer offers a retry. */
+  loadFailed = false;
   /** The roots of the configuration in use. */
   filterItemList: FilterItem[] = [];
   readonly offsetByTag = new Map<string, number>();
@@ -123,6 +125,7 @@ export class FilterController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadFailed: observable,
       filterItemList: observableRef,
       currentRoot: observableRef,
       result: observableRef,
@@ -153,15 +156,29 @@ export class FilterController extends Controller {
     this.disposers.push(this.nodePriceH.onLostFocus(() => this.checkPrice(this.hPriceCtrl)));
   }
 
-  /** Loads the configuration once: the server's, else the built-in one. */
+  /**
+   * Loads the configuration: the server's, else the built-in one. When neither can be had the
+   * drawer shows the failure with a retry (and tries again when it next opens).
+   */
   async getfilterItemList(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    if (this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     const fromServer = await this.updateConfig();
     // A server list that cannot be read counts as none, so the drawer never waits for ever.
     let roots = fromServer.length > 0 ? readRoots(fromServer) : undefined;
     if (!roots) {
-      const { BUILTIN_FILTER_CONFIG } = await import('./filter_config');
-      roots = readRoots([...BUILTIN_FILTER_CONFIG]) ?? [];
+      try {
+        roots = readRoots([...(await this.builtinConfig())]) ?? [];
+      } catch {
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
+        return;
+      }
     }
     const typeRoot = roots.findIndex((r) => r.name === '类型');
     if (typeRoot >= 0) {
@@ -173,6 +190,11 @@ export class FilterController extends Controller {
       if (roots.length > 0) this.changeRoot(roots[0]);
       this.isLoading = false;
     });
+  }
+
+  /** The built-in configuration, whose code is fetched only when the server gives none. */
+  protected async builtinConfig(): Promise<readonly unknown[]> {
+    return (await import('./filter_config')).BUILTIN_FILTER_CONFIG;
   }
 
   /** The server's configuration ("data"), or an empty list when the request fails or has none. */
@@ -189,6 +211,7 @@ export class FilterController extends Controller {
   /** Opens the drawer for `tag`; resolves when it closes (applied or not). */
   show(tag: string, opts: { title?: string } = {}): Promise<void> {
     if (this.drawer) return this.drawer.done;
+    if (this.loadFailed) void this.getfilterItemList();
     this.tag = tag;
     this.result = copyResult(this.resultReal);
     const price = this.result[PRICE_KEY] ?? [];

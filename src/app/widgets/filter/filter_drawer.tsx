@@ -5,6 +5,7 @@ import { useLayoutEffect, type CSSProperties, type MouseEvent, type ReactNode } 
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry, type OverlayHandle } from '../../../framework';
+import { VXFail } from '../../common/ui/vx_fail';
 import { showPanelDialog } from '../../common/ui/vx_panel_dialog';
 import { du } from '../../styles/bs';
 import { FilterController } from './filter_controller';
@@ -209,6 +210,10 @@ export const FilterDrawer = observer(function FilterDrawer({ title, onBack }: { 
         {ctrl.isLoading ? (
           <div className="filter-loading" data-testid="filter-loading">
             <div className="filter-spinner" />
+          </div>
+        ) : ctrl.loadFailed ? (
+          <div className="filter-loading">
+            <VXFail onRetry={() => void ctrl.getfilterItemList()} />
           </div>
         ) : (
           <>

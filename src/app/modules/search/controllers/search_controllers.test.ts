@@ -3,6 +3,7 @@ import { navigator, registry } from '../../../../framework';
 import { VXRequestResponse } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { preferences } from '../../../../platform/preferences';
+import { UserInfo, UserInfoHooks } from '../../../controllers/user_info';
 import { eventBus } from '../../../utils/event_bus';
 import { FILTER_CHANGED } from '../../../widgets/filter/filter_controller';
 import { FocusDao } from '../../focus/dao/focus_dao';
@@ -29,6 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   registry.reset();
+  UserInfo.resetForTests();
 });
 
 describe('the search history', () => {
@@ -171,7 +173,22 @@ describe('the result list', () => {
     return r;
   };
 
+  it('logged out, "+ 关注" shows the login reminder "未登录状态无法关注" and sends nothing', async () => {
+    vi.spyOn(SearchAccDao, 'getSearchAccListData').mockResolvedValue(result([row('1'), row('2', true)]));
+    const reminder = vi.spyOn(UserInfoHooks, 'showLoginReminder').mockImplementation(() => {});
+    const add = vi.spyOn(FocusDao, 'addAccAttention');
+    const del = vi.spyOn(FocusDao, 'delAccAttention');
+    const c = new SearchGlobalListController();
+    await c.refreshData();
+    c.selectAccessory(c.rows[0]);
+    c.selectAccessory(c.rows[1]);
+    await flush();
+    expect(reminder.mock.calls).toEqual([['未登录状态无法关注'], ['未登录状态无法关注']]);
+    expect([add.mock.calls.length, del.mock.calls.length, c.followedIds]).toEqual([0, 0, ['2']]);
+  });
+
   it('"is_fav" rows start followed; a follow sends the row\'s platform and price; a failed one changes nothing', async () => {
+    UserInfo.instance.isLogin = true;
     vi.spyOn(SearchAccDao, 'getSearchAccListData').mockResolvedValue(result([row('1', true), row('2'), row('3', true)]));
     const c = new SearchGlobalListController();
     await c.refreshData();

@@ -5,9 +5,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, argText, registry, routeArguments } from '../../../../framework';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { UserInfo } from '../../../controllers/user_info';
 import { eventBus } from '../../../utils/event_bus';
 import { FILTER_CHANGED, FilterController, FilterTags, type FilterChangedPayload } from '../../../widgets/filter/filter_controller';
 import { FocusDao } from '../../focus/dao/focus_dao';
+import { NOT_LOGGED_IN_FOLLOW } from '../../market/controllers/market_accessories_controller';
 import type { SearchAccListItemModel } from '../models/search_acc_models';
 import { SearchAccDao } from '../dao/search_acc_dao';
 import { GLOBAL_SEARCH_TAGS } from './search_global_controller';
@@ -154,8 +156,9 @@ export class SearchGlobalListController extends VXStatusPageMixin(Controller) {
     void this.refreshData();
   }
 
-  /** The follow button: follows on the row's own platform at its price, or unfollows. */
+  /** The follow button: follows on the row's own platform at its price, or unfollows; logged out, it asks for a login. */
   selectAccessory(row: SearchAccListItemModel): void {
+    if (!UserInfo.instance.checkLogin(NOT_LOGGED_IN_FOLLOW)) return;
     const id = row.id;
     if (this.followedIds.includes(id)) {
       void FocusDao.delAccAttention([id]).then((res) => {

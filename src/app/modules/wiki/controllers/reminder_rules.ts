@@ -21,6 +21,8 @@ export const FREQ_OPTIONS: ReadonlyArray<readonly [frequency: number, label: str
 ];
 
 export const NOT_A_NUMBER = '您输入的提醒值不是一个正确的数字';
+/** What the alert pages show in place of a list the server gives only after a login. */
+export const REMINDER_LOGIN_TEXT = '登录后查看饰品提醒';
 
 interface Rule {
   /** The figure the typed value is compared with, and the line that shows it. */

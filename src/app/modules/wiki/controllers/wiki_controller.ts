@@ -65,6 +65,8 @@ export class WikiController extends Controller {
   // never replaces the current one.
   private baseSeq = 0;
   private detailSeq = 0;
+  /** The variant whose follow or unfollow is on its way; its check waits for that reply. */
+  private followTarget: string | undefined;
 
   constructor() {
     super();
@@ -169,7 +171,7 @@ export class WikiController extends Controller {
   async checkItemFollow(): Promise<void> {
     const id = this.id;
     const followed = await this.service.checkItemFollow(id, UserInfo.instance.user.uid);
-    if (id !== this.id || this.followBusy) return;
+    if (id !== this.id || this.followTarget === id) return;
     runInAction(() => {
       this.followed = followed;
     });
@@ -194,55 +196,75 @@ export class WikiController extends Controller {
 
   /** Shown as followed at once; reported done only when the server said so. */
   async createItemFollow(): Promise<void> {
+    const id = this.id;
     runInAction(() => {
       this.followed = true;
       this.followBusy = true;
     });
+    this.followTarget = id;
     let reply: Record<string, unknown>;
     try {
-      reply = await this.service.createItemFollow(this.id, Platforms.instance.curKey);
+      reply = await this.service.createItemFollow(id, Platforms.instance.curKey);
     } catch {
       reply = { message: NETWORK_FAILED };
     }
-    runInAction(() => {
-      this.followBusy = false;
-      if (reply['code'] !== 200) this.followed = false;
-    });
+    this.followDone(id, reply['code'] === 200);
     if (reply['code'] === 200) VXToast.toast('关注成功');
     else VXToast.toast('关注失败: ' + replyMessage(reply));
   }
 
   async deleteItemFollow(): Promise<void> {
+    const id = this.id;
     const yes = await Prompt.confirm('确认要取消这个关注吗?');
-    if (!yes) return;
+    // The wear may have changed while the dialog was open: nothing is sent for another variant.
+    if (!yes || id !== this.id) return;
     runInAction(() => {
       this.followed = false;
       this.followBusy = true;
     });
+    this.followTarget = id;
     let reply: Record<string, unknown>;
     try {
-      reply = await this.service.deleteItemFollow(this.id);
+      reply = await this.service.deleteItemFollow(id);
     } catch {
       reply = { message: NETWORK_FAILED };
     }
-    runInAction(() => {
-      this.followBusy = false;
-      if (reply['code'] !== 200) this.followed = true;
-    });
+    this.followDone(id, reply['code'] !== 200);
     if (reply['code'] === 200) VXToast.toast('已取消关注');
     else VXToast.toast('取消关注失败: ' + replyMessage(reply));
   }
 
-  /** The wear row's callback: the page and its tabs move to another variant in place. */
+  /**
+   * A follow or unfollow of `id` has its answer. When the page shows another variant by then, the
+   * check made for that variant on the switch holds its button.
+   */
+  private followDone(id: string, followed: boolean): void {
+    this.followTarget = undefined;
+    runInAction(() => {
+      this.followBusy = false;
+      if (id === this.id) this.followed = followed;
+    });
+  }
+
+  /**
+   * The wear row's callback: the page and its tabs move to another variant in place. The follow
+   * and alert buttons describe the variant shown, so both are asked again for it.
+   */
   switchID(newId: string): void {
     if (newId === this.id) return;
     this.id = newId;
+    this.followed = false;
+    this.hasReminder = false;
+    void this.checkItemFollow().catch(() => {});
+    void this.checkItemReminder().catch(() => {});
     void this.getBaseInfo().catch(() => {});
     void this.getDetailInfo().catch(() => {});
     eventBus.emit(this.eventName, newId);
   }
 
+  /** "降价提醒": the item's alerts are the user's own, so a login comes first. */
   async goToReminderView(): Promise<void> {
+    if (!UserInfo.instance.checkLogin()) return;
     await navigator.toNamed('/reminder/main', { arguments: { id: this.id } });
     void this.checkItemReminder().catch(() => {});
   }

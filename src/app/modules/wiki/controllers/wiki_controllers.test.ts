@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../framework';
+import { navigator, registry } from '../../../../framework';
 import { setUrlLauncher } from '../../../../platform/url_launcher';
 import { VXToast } from '../../../common/ui/vx_toast';
 import { UserInfo, UserInfoHooks } from '../../../controllers/user_info';
@@ -162,6 +162,43 @@ describe('WikiController', () => {
     expect(reminder).toHaveBeenCalled();
     expect(create).not.toHaveBeenCalled();
     expect(c.followed).toBe(false);
+  });
+
+  it('a wear switch asks the follow and alert state of the variant shown; a follow still running for the previous one does not leak', async () => {
+    vi.mocked(service.checkItemFollow).mockImplementation(async (id) => id === '1');
+    vi.mocked(service.getItemReminderList).mockImplementation(async (id) => (id === '1' ? ([{ enabled: true }] as never) : []));
+    const c = openPage('1');
+    await flush();
+    expect([c.followed, c.hasReminder]).toEqual([true, true]);
+    c.switchID('2');
+    expect([c.followed, c.hasReminder]).toEqual([false, false]);
+    await flush();
+    expect(vi.mocked(service.checkItemFollow).mock.calls.map((call) => call[0])).toEqual(['1', '2']);
+    expect(vi.mocked(service.getItemReminderList).mock.calls.map((call) => call[0])).toEqual(['1', '2']);
+    expect([c.followed, c.hasReminder]).toEqual([false, false]);
+    // A tap on "关注" now follows 2 (it does not unfollow 1).
+    const follow = deferred<Record<string, unknown>>();
+    const create = vi.spyOn(service, 'createItemFollow').mockReturnValue(follow.promise);
+    const done = c.followHandler();
+    expect(create.mock.calls[0]?.[0]).toBe('2');
+    // Back on 1 before the reply: 1's own check decides its button, 2's reply changes nothing there.
+    c.switchID('1');
+    await flush();
+    expect(c.followed).toBe(true);
+    follow.resolve({ code: 500, message: 'm' });
+    await done;
+    expect([c.id, c.followed, c.followBusy]).toEqual(['1', true, false]);
+  });
+
+  it('"降价提醒" logged out shows the login reminder and opens nothing', async () => {
+    UserInfo.instance.isLogin = false;
+    const reminder = vi.spyOn(UserInfoHooks, 'showLoginReminder').mockImplementation(() => {});
+    const open = vi.spyOn(navigator, 'toNamed');
+    const c = openPage('1');
+    await flush();
+    await c.goToReminderView();
+    expect(reminder).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('a late reply of an earlier wear never replaces the current one', async () => {

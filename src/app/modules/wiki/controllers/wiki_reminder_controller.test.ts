@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initController } from '../../../../framework/controller';
+import { closeController, initController } from '../../../../framework/controller';
+import { UserInfo } from '../../../controllers/user_info';
+import { eventBus } from '../../../utils/event_bus';
 import { VXRequest } from '../../../common/basic/request/vxrequest';
 import { Prompt } from '../../../utils/prompt';
 import { ItemBase, Notice } from '../models/reminder_model';
-import { WikiService } from '../services/wiki_service';
+import { ReminderListError, WikiService } from '../services/wiki_service';
 import { freqLabel, normalisedValue, parseDecimal, shownValue, typeLabel } from './reminder_rules';
 import { NOT_A_NUMBER } from './reminder_rules';
 import { WikiReminderController } from './wiki_reminder_controller';
@@ -113,13 +115,23 @@ describe('form state', () => {
     expect([c.curType, c.curStyle]).toEqual(['1', '']);
   });
 
-  it('editing takes the alert; a kind or style the lists do not hold opens on their first entry', () => {
+  it('editing takes the alert; a kind or style the lists no longer hold is kept and offered last', () => {
     const c = loaded();
     c.styleNames = ['P1'];
     c.prepareEdit(notice({ type: 3, value: 45, frequency: 3.7, styleCode: 'P1', enabled: false }));
     expect([c.isEdit, c.curType, c.curStyle, c.textController.text, c.curFreq, c.enabled]).toEqual([true, '3', 'P1', '45', 3, false]);
+    expect([c.styles.length, c.typeChoices.length]).toEqual([2, 7]);
     c.prepareEdit(notice({ type: 9, styleCode: 'gone' }));
-    expect([c.curType, c.curTypeIndex, c.curStyle, c.curStyleIndex]).toEqual(['1', 0, '', 0]);
+    expect([c.curType, c.curTypeIndex, c.curStyle, c.curStyleIndex]).toEqual(['9', 7, 'gone', 2]);
+    expect([c.typeChoices[7], c.styles[2]]).toEqual([['9', '9'], ['gone', 'gone']]);
+    // Picking another entry takes it; the stored one stays offered while the form edits this alert.
+    c.onStyleChanged(1);
+    c.onTypeChanged(1);
+    expect([c.curStyle, c.curType, c.styles.length, c.typeChoices.length]).toEqual(['P1', '2', 3, 8]);
+    c.onTypeChanged(7);
+    expect(c.curType).toBe('9');
+    c.prepareNew();
+    expect([c.styles.length, c.typeChoices.length]).toEqual([2, 7]);
   });
 });
 
@@ -143,6 +155,19 @@ describe('writes', () => {
       ['/v1/notices/create', '{"itemId":"100100","styleCode":"P1","type":"2","frequency":3,"value":"12.0","enabled":false}'],
       ['/v1/notices/update', '{"noticeId":"7","itemId":"100100","styleCode":"","type":"1","frequency":2,"value":"11.0","enabled":true}'],
       ['/v1/notices/delete', '{"noticeId":"7"}'],
+    ]);
+  });
+
+  it('an edited alert keeps a style the item no longer lists; an unknown kind is not sent as another', async () => {
+    const post = vi.spyOn(VXRequest.instance, 'post').mockResolvedValue(reply({ code: 200 }));
+    const c = loaded();
+    c.styleNames = ['P1'];
+    c.prepareEdit(notice({ noticeId: '8', styleCode: 'gone', type: 1, value: 11 }));
+    await c.upDateReminder();
+    c.prepareEdit(notice({ noticeId: '9', type: 9, value: 11 }));
+    await c.upDateReminder();
+    expect(post.mock.calls.map((a) => JSON.stringify(a[1]))).toEqual([
+      '{"noticeId":"8","itemId":"100100","styleCode":"gone","type":"1","frequency":2,"value":"11.0","enabled":true}',
     ]);
   });
 
@@ -263,6 +288,32 @@ describe('loading', () => {
     slow.resolve(ItemBase.fromJson({ name: 'late' }));
     await new Promise((r) => setTimeout(r, 0));
     expect([c.id, c.itemBase.name, c.notices[0].itemId]).toEqual(['2', 'n2', '2']);
+  });
+
+  it.each([
+    ['refused for want of a login', new ReminderListError(401, '请先登录'), [true, false]],
+    ['failed', new ReminderListError(500, '服务器错误'), [false, true]],
+  ])('an alert list the server %s is no empty list: the header keeps the figures, the skeleton ends', async (_, error, [login, failed]) => {
+    vi.mocked(service.getItemReminderList).mockRejectedValueOnce(error);
+    const c = new WikiReminderController();
+    c.forceUpdate('1');
+    await vi.waitFor(() => expect(c.needsLogin || c.loadFailed).toBe(true));
+    expect([c.needsLogin, c.loadFailed, c.masked, c.baseArrived, c.itemBase.name]).toEqual([login, failed, false, true, 'n1']);
+    c.retry();
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect([c.needsLogin, c.loadFailed, c.count]).toEqual([false, false, 1]);
+  });
+
+  it('a login or logout elsewhere loads the alerts again', async () => {
+    vi.mocked(service.getItemReminderList).mockRejectedValueOnce(new ReminderListError(401, ''));
+    const c = new WikiReminderController();
+    initController(c);
+    c.forceUpdate('1');
+    await vi.waitFor(() => expect(c.needsLogin).toBe(true));
+    eventBus.emit(UserInfo.instance.loginChanged, true);
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect(c.needsLogin).toBe(false);
+    closeController(c);
   });
 
   it('a failed first load offers the retry; a failed reload keeps the rows', async () => {

@@ -1,17 +1,19 @@
 // One item's price alerts: the item's figures, its alerts with their on/off switches, and the
-// alert form's state with its checks, create, update and delete. One instance serves the item's
-// alert page, the form pushed over it and the all-alerts page, which points it at a tapped item.
+// alert form's state with its checks, create, update and delete. Each alert page has its own
+// instance, which the form pushed over it shares.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, argText, routeArguments } from '../../../../framework';
 import { NETWORK_FAILED } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { VXFocusNode } from '../../../common/ui/vx_focus_node';
 import { VXTextController } from '../../../common/ui/vx_text_controller';
+import { UserInfo } from '../../../controllers/user_info';
+import { eventBus } from '../../../utils/event_bus';
 import { Prompt } from '../../../utils/prompt';
 import { ItemBase, Notice } from '../models/reminder_model';
 import type { Json } from '../models/wiki_json';
-import { WikiService } from '../services/wiki_service';
-import { FREQ_OPTIONS, NOT_A_NUMBER, TYPE_OPTIONS, normalisedValue, parseDecimal, refusal } from './reminder_rules';
+import { ReminderListError, WikiService } from '../services/wiki_service';
+import { FREQ_OPTIONS, NOT_A_NUMBER, TYPE_OPTIONS, normalisedValue, parseDecimal, refusal, typeLabel } from './reminder_rules';
 
 export const CREATED = '已成功创建提醒.';
 export const UPDATED = '已成功修改提醒';
@@ -43,6 +45,10 @@ export class WikiReminderController extends Controller {
   loading = true;
   /** That load failed: the page offers a retry. */
   loadFailed = false;
+  /** The server lists the alerts only after a login: the page offers one. */
+  needsLogin = false;
+  /** The item's figures have arrived (the header shows them, whatever became of the alerts). */
+  baseArrived = false;
   id = '';
   itemBase: ItemBase = new ItemBase();
   styleNames: string[] = [];
@@ -72,6 +78,8 @@ export class WikiReminderController extends Controller {
     makeObservable(this, {
       loading: observable,
       loadFailed: observable,
+      needsLogin: observable,
+      baseArrived: observable,
       id: observable,
       itemBase: observableRef,
       styleNames: observableRef,
@@ -80,6 +88,7 @@ export class WikiReminderController extends Controller {
       curFreq: observable,
       enabled: observable,
       isEdit: observable,
+      curNotice: observableRef,
       notices: observableRef,
       saving: observable,
       deleting: observable,
@@ -96,6 +105,8 @@ export class WikiReminderController extends Controller {
 
   override onInit(): void {
     this.id = argText(routeArguments(), 'id');
+    // A login (or logout) on another page changes what the server lists here.
+    this.listen(eventBus, UserInfo.instance.loginChanged, () => void this.getData());
     void this.getData();
   }
 
@@ -110,27 +121,37 @@ export class WikiReminderController extends Controller {
   // ---- Loading ----
 
   /**
-   * The item's figures, its style names, then its alerts. No item id sends nothing (a controller
-   * made for the all-alerts page waits for `forceUpdate`); a failure offers the retry.
+   * The item's figures, its style names, then its alerts. No item id sends nothing; a failure
+   * offers the retry, a refusal for want of a login the login.
    */
   async getData(): Promise<void> {
     const seq = ++this.loadSeq;
     const id = this.id;
     const stale = () => seq !== this.loadSeq;
-    runInAction(() => (this.loadFailed = id === ''));
+    runInAction(() => {
+      this.loadFailed = id === '';
+      this.needsLogin = false;
+    });
     if (id === '') return;
     try {
       const base = await this.service.getReminderBaseInfo(id);
       if (stale()) return;
-      runInAction(() => (this.itemBase = base));
+      runInAction(() => {
+        this.itemBase = base;
+        this.baseArrived = true;
+      });
       const styles = await this.service.getSpecialStyleList(id);
       if (stale()) return;
       runInAction(() => (this.styleNames = styles));
       await this.getList();
       if (stale()) return;
       runInAction(() => (this.loading = false));
-    } catch {
-      if (!stale()) runInAction(() => (this.loadFailed = true));
+    } catch (e) {
+      if (stale()) return;
+      runInAction(() => {
+        if (e instanceof ReminderListError && e.refused) this.needsLogin = true;
+        else this.loadFailed = true;
+      });
     }
   }
 
@@ -148,6 +169,7 @@ export class WikiReminderController extends Controller {
     if (id !== this.id) {
       // The previous item's figures and alerts must not stand under the new item's page.
       this.loading = true;
+      this.baseArrived = false;
       this.itemBase = new ItemBase();
       this.styleNames = [];
       this.notices = WikiService.mockReminderList;
@@ -165,15 +187,33 @@ export class WikiReminderController extends Controller {
     return this.loading ? 0 : this.notices.length;
   }
 
+  /** The first load is still running: the page shows its skeleton (not once a retry or login is offered). */
+  get masked(): boolean {
+    return this.loading && !this.loadFailed && !this.needsLogin;
+  }
+
   // ---- Form state ----
 
-  /** (code, label) pairs: every style first, then the item's own styles. */
+  /**
+   * (code, label) pairs: every style first, then the item's own styles. The edited alert's style,
+   * when the item no longer lists it, comes last, so the form keeps it unless another is picked.
+   */
   get styles(): Array<readonly [string, string]> {
-    return [['', ALL_STYLES] as const, ...this.styleNames.map((n) => [n, n] as const)];
+    const list: Array<readonly [string, string]> = [['', ALL_STYLES], ...this.styleNames.map((n) => [n, n] as const)];
+    const stored = this.isEdit ? this.curNotice?.styleCode : undefined;
+    if (stored && !this.styleNames.includes(stored)) list.push([stored, stored]);
+    return list;
+  }
+
+  /** The kinds the form offers: the seven, and last the edited alert's own when it is none of them. */
+  get typeChoices(): ReadonlyArray<readonly [string, string]> {
+    const stored = this.isEdit && this.curNotice ? String(this.curNotice.type) : undefined;
+    if (stored === undefined || this.typeOptions.some(([k]) => k === stored)) return this.typeOptions;
+    return [...this.typeOptions, [stored, typeLabel(Number(stored))]];
   }
 
   get curTypeIndex(): number {
-    return this.typeOptions.findIndex(([k]) => k === this.curType);
+    return this.typeChoices.findIndex(([k]) => k === this.curType);
   }
 
   get curStyleIndex(): number {
@@ -181,7 +221,7 @@ export class WikiReminderController extends Controller {
   }
 
   onTypeChanged(index: number): void {
-    this.curType = this.typeOptions[index]?.[0] ?? '1';
+    this.curType = this.typeChoices[index]?.[0] ?? '1';
     this.textController.clear();
   }
 
@@ -208,13 +248,12 @@ export class WikiReminderController extends Controller {
     this.enabled = true;
   }
 
-  /** A listed alert; a kind or style the lists do not hold opens on their first entry. */
+  /** A listed alert, its kind and style as stored (also ones the lists no longer hold). */
   prepareEdit(notice: Notice): void {
     this.isEdit = true;
     this.curNotice = notice;
-    const type = String(notice.type);
-    this.curType = this.typeOptions.some(([k]) => k === type) ? type : this.typeOptions[0][0];
-    this.curStyle = this.styles.some(([code]) => code === notice.styleCode) ? notice.styleCode : '';
+    this.curType = String(notice.type);
+    this.curStyle = notice.styleCode;
     this.textController.setText(String(notice.value));
     this.curFreq = Math.trunc(notice.frequency);
     this.enabled = notice.enabled;

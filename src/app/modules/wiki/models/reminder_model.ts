@@ -1,6 +1,6 @@
 // The price alerts of an item ("/v1/notices/get"), the item's figures for the alert form and the
 // list of items with alerts.
-import { readBool, readHead, readList, readModel, readNumber, readText, type EnvelopeHead, type Json } from './wiki_json';
+import { readBool, readHead, readList, readModel, readNumber, readText, textForm, type EnvelopeHead, type Json } from './wiki_json';
 
 /** An ISO 8601 text as a date; absent when missing or unreadable. */
 function readDate(json: Json, key: string): Date | undefined {
@@ -8,6 +8,13 @@ function readDate(json: Json, key: string): Date | undefined {
   if (typeof v !== 'string') return undefined;
   const d = new Date(v);
   return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+const isoOrNull = (d: Date | undefined): string | null => (d ? d.toISOString() : null);
+
+/** The envelopes of the alert lists write "reason" before "message", as the server sends them. */
+function listEnvelope(head: EnvelopeHead, data: { toJson(): Json } | undefined): Json {
+  return { code: head.code, reason: head.reason, message: head.message, data: data ? data.toJson() : null };
 }
 
 export class Notice {
@@ -41,7 +48,7 @@ export class Notice {
 
   toJson(): Json {
     return {
-      createdAt: this.createdAt ? this.createdAt.toISOString() : null,
+      createdAt: isoOrNull(this.createdAt),
       enabled: this.enabled,
       frequency: this.frequency,
       itemId: this.itemId,
@@ -49,9 +56,14 @@ export class Notice {
       noticedAt: this.noticedAt,
       styleCode: this.styleCode,
       type: this.type,
-      updatedAt: this.updatedAt ? this.updatedAt.toISOString() : null,
+      updatedAt: isoOrNull(this.updatedAt),
       value: this.value,
     };
+  }
+
+  toString(): string {
+    const f = this;
+    return textForm([isoOrNull(f.createdAt), f.enabled, f.frequency, f.itemId, f.noticeId, f.noticedAt, f.styleCode, f.type, isoOrNull(f.updatedAt), f.value]);
   }
 }
 
@@ -84,6 +96,22 @@ export class ReminderInItemData {
     d.sellMinPrice = readNumber(json, 'sellMinPrice');
     return d;
   }
+
+  toJson(): Json {
+    return {
+      buyCount: this.buyCount,
+      buyMaxPrice: this.buyMaxPrice,
+      changePercent: this.changePercent,
+      dayTradeCount: this.dayTradeCount,
+      img: this.img,
+      itemId: this.itemId,
+      name: this.name,
+      notices: this.notices.map((n) => n.toJson()),
+      ok: this.ok,
+      sellCount: this.sellCount,
+      sellMinPrice: this.sellMinPrice,
+    };
+  }
 }
 
 export class ReminderInItemListModel {
@@ -93,6 +121,9 @@ export class ReminderInItemListModel {
   ) {}
   static fromJson(json: Json): ReminderInItemListModel {
     return new ReminderInItemListModel(readHead(json), readModel(json, 'data', ReminderInItemData.fromJson));
+  }
+  toJson(): Json {
+    return listEnvelope(this.head, this.data);
   }
 }
 
@@ -121,6 +152,26 @@ export class ItemBase {
     b.ratio = readNumber(json, 'ratio');
     return b;
   }
+
+  toJson(): Json {
+    const b = this;
+    return {
+      id: b.id,
+      name: b.name,
+      img: b.img,
+      sell_price: b.sell_price,
+      buy_price: b.buy_price,
+      sell_count: b.sell_count,
+      buy_count: b.buy_count,
+      yesterday_trade_count: b.yesterday_trade_count,
+      ratio: b.ratio,
+    };
+  }
+
+  toString(): string {
+    const b = this;
+    return textForm([b.id, b.name, b.img, b.sell_price, b.buy_price, b.sell_count, b.buy_count, b.yesterday_trade_count, b.ratio]);
+  }
 }
 
 export class ReminderBaseInfoModel {
@@ -130,6 +181,9 @@ export class ReminderBaseInfoModel {
   ) {}
   static fromJson(json: Json): ReminderBaseInfoModel {
     return new ReminderBaseInfoModel(readHead(json), readModel(json, 'data', ItemBase.fromJson));
+  }
+  toJson(): Json {
+    return { ...this.head, data: this.data ? this.data.toJson() : null };
   }
 }
 
@@ -146,6 +200,9 @@ export class AllListItem {
     i.name = readText(json, 'name');
     return i;
   }
+  toJson(): Json {
+    return { count: this.count, img: this.img, itemId: this.itemId, name: this.name };
+  }
 }
 
 export class AllListData {
@@ -157,6 +214,9 @@ export class AllListData {
     d.total = readNumber(json, 'total');
     return d;
   }
+  toJson(): Json {
+    return { items: this.items.map((i) => i.toJson()), total: this.total };
+  }
 }
 
 export class ReminderAllListModel {
@@ -166,5 +226,8 @@ export class ReminderAllListModel {
   ) {}
   static fromJson(json: Json): ReminderAllListModel {
     return new ReminderAllListModel(readHead(json), readModel(json, 'data', AllListData.fromJson));
+  }
+  toJson(): Json {
+    return listEnvelope(this.head, this.data);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WikiBaseModel } from './wiki_base_model';
 import { WikiIntroduceModel } from './wiki_introduce_model';
 import { Price, PriceCheck, PriceCheckModel } from './price_check_model';
-import { Notice } from './reminder_model';
+import { AllListData, AllListItem, ItemBase, Notice, ReminderAllListModel, ReminderBaseInfoModel, ReminderInItemData, ReminderInItemListModel } from './reminder_model';
 import { WikiSamples } from './wiki_samples';
 
 describe('item page readers', () => {
@@ -47,6 +47,47 @@ describe('item page readers', () => {
     const n = Notice.fromJson({ createdAt: '2025-06-01T08:00:00Z', updatedAt: 'yesterday', enabled: true });
     expect(n.createdAt?.toISOString()).toBe('2025-06-01T08:00:00.000Z');
     expect(n.updatedAt).toBeUndefined();
+  });
+
+  const notice = {
+    createdAt: '2025-06-01T08:00:00.000Z',
+    enabled: true,
+    frequency: 2,
+    itemId: '500100',
+    noticeId: '7',
+    noticedAt: '未触发',
+    styleCode: 'P2',
+    type: 1,
+    updatedAt: null,
+    value: 45.5,
+  };
+  const itemBase = { id: '500100', name: '刀', img: '/i.png', sell_price: 50.5, buy_price: 48, sell_count: 12, buy_count: 3, yesterday_trade_count: 40, ratio: -1.25 };
+  const inItem = {
+    buyCount: 3, buyMaxPrice: 48, changePercent: -1.25, dayTradeCount: 40, img: '/i.png', itemId: '500100', name: '刀',
+    notices: [notice], ok: true, sellCount: 12, sellMinPrice: 50.5,
+  };
+  const allList = { items: [{ count: 10, img: '/i.png', itemId: '500100', name: '刀' }], total: 25 };
+  it.each([
+    ['Notice', Notice.fromJson, notice],
+    ['ItemBase', ItemBase.fromJson, itemBase],
+    ['ReminderInItemData', ReminderInItemData.fromJson, inItem],
+    ['AllListItem', AllListItem.fromJson, allList.items[0]],
+    ['AllListData', AllListData.fromJson, allList],
+    ['ReminderBaseInfoModel', ReminderBaseInfoModel.fromJson, { code: 200, message: 'success', reason: '', data: itemBase }],
+    ['ReminderInItemListModel', ReminderInItemListModel.fromJson, { code: 200, reason: '', message: 'success', data: inItem }],
+    ['ReminderAllListModel', ReminderAllListModel.fromJson, { code: 401, reason: '', message: '请先登录', data: null }],
+  ] as Array<[string, (j: Record<string, unknown>) => { toJson(): Record<string, unknown> }, Record<string, unknown>]>)(
+    'the alert record %s writes back what it read, keys in the same order',
+    (_, read, json) => {
+      const written = read(json).toJson();
+      expect(written).toEqual(json);
+      expect(JSON.stringify(written)).toBe(JSON.stringify(json));
+    },
+  );
+
+  it('alert records have a text form: each field in order, followed by ", "', () => {
+    expect(String(Notice.fromJson(notice))).toBe('2025-06-01T08:00:00.000Z, true, 2, 500100, 7, 未触发, P2, 1, null, 45.5, ');
+    expect(String(ItemBase.fromJson(itemBase))).toBe('500100, 刀, /i.png, 50.5, 48, 12, 3, 40, -1.25, ');
   });
 
   it('the samples have the shapes the masks need and are built once', () => {

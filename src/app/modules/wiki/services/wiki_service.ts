@@ -13,6 +13,7 @@ import {
   Notice,
   ReminderAllListModel,
   ReminderBaseInfoModel,
+  ReminderInItemData,
   ReminderInItemListModel,
 } from '../models/reminder_model';
 import { WikiSamples } from '../models/wiki_samples';
@@ -26,6 +27,31 @@ function candleDateRange(kType: UnitItem): number {
   if (kType.key === 'k_hour') return 30;
   if (kType.key === 'k_week') return 1200;
   return 360;
+}
+
+/** The "code" of a reply the server refused because nobody is logged in. */
+export const NOT_LOGGED_IN_CODE = 401;
+
+/**
+ * An alert list the server did not give (its "code" is not 200): not an empty list. `refused`
+ * says it wants a login first.
+ */
+export class ReminderListError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message || `code ${code}`);
+  }
+  get refused(): boolean {
+    return this.code === NOT_LOGGED_IN_CODE;
+  }
+}
+
+/** A list envelope's "data", or the error its code stands for. */
+function listData<T>(model: { head: { code: number; message: string }; data: T | undefined }, empty: () => T): T {
+  if (model.head.code !== 200) throw new ReminderListError(model.head.code, model.head.message);
+  return model.data ?? empty();
 }
 
 export class WikiService {
@@ -88,9 +114,10 @@ export class WikiService {
     return InCaseListModel.fromJson(await this.postBody('/v1/market/facade/wiki/crate_special_skin', { crate_id: crateId })).data;
   }
 
+  /** The user's alerts on the item; a refused reply throws `ReminderListError`. */
   async getItemReminderList(itemId: string): Promise<Notice[]> {
     const json = await this.postBody('/v1/notices/get', { itemId });
-    return ReminderInItemListModel.fromJson(json).data?.notices ?? [];
+    return listData(ReminderInItemListModel.fromJson(json), () => new ReminderInItemData()).notices;
   }
 
   async getReminderBaseInfo(id: string): Promise<ItemBase> {
@@ -98,9 +125,10 @@ export class WikiService {
     return ReminderBaseInfoModel.fromJson(json).data ?? new ItemBase();
   }
 
+  /** A page of the items the user has alerts on; a refused reply throws `ReminderListError`. */
   async getAllReminders(page: number): Promise<AllListData> {
     const json = await this.postBody('/v1/notices/list', { page, pageSize: 20 });
-    return ReminderAllListModel.fromJson(json).data ?? new AllListData();
+    return listData(ReminderAllListModel.fromJson(json), () => new AllListData());
   }
 
   /** Trade records between two instants (Unix seconds). */

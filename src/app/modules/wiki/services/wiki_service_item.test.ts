@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VXRequest } from '../../../common/basic/request/vxrequest';
-import { WikiService } from './wiki_service';
+import { ReminderListError, WikiService } from './wiki_service';
 
 const reply = (data: unknown) => ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as never;
 
@@ -46,10 +46,26 @@ describe('WikiService item requests', () => {
     mockPost({ code: 500, message: 'm' });
     expect((await service.getPriceInfo('1', '')).sell).toEqual([]);
     expect(await service.getSpecialStyleList('1')).toEqual([]);
-    expect(await service.getItemReminderList('1')).toEqual([]);
     vi.spyOn(VXRequest.instance, 'postData').mockResolvedValue({ code: 500, data: null });
     const info = await service.getBaseInfo('1');
     expect([info.name, info.list]).toEqual(['', []]);
+  });
+
+  it.each([
+    ['logged out', { code: 401, message: '请先登录', data: null }, true],
+    ['failed', { code: 500, message: '服务器错误' }, false],
+  ])('an alert list the server %s is not an empty list', async (_, body, refused) => {
+    mockPost(body);
+    for (const read of [() => service.getItemReminderList('1'), () => service.getAllReminders(1)]) {
+      const error = await read().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ReminderListError);
+      expect([(error as ReminderListError).refused, (error as ReminderListError).message]).toEqual([refused, body.message]);
+    }
+    mockPost({ code: 200, data: null });
+    expect([await service.getItemReminderList('1'), (await service.getAllReminders(1)).items]).toEqual([[], []]);
   });
 
   it('a type error or a body that is not an object fails the request', async () => {

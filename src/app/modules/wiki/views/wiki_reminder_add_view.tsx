@@ -3,7 +3,7 @@
 // the notification switch and "保存"; "删除" while an existing alert is edited.
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
-import { screen, useController } from '../../../../framework';
+import { screen } from '../../../../framework';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { oss } from '../../../styles/style';
@@ -47,7 +47,7 @@ function TypeRow({ ctrl }: { ctrl: WikiReminderController }) {
   return (
     <div className="rmd-box rmd-field">
       <span className="rmd-field-label">提醒类型</span>
-      <ListBtn index={Math.max(0, ctrl.curTypeIndex)} entries={ctrl.typeOptions} onChanged={(i) => ctrl.onTypeChanged(i)} testId="rmd-type" />
+      <ListBtn index={Math.max(0, ctrl.curTypeIndex)} entries={ctrl.typeChoices} onChanged={(i) => ctrl.onTypeChanged(i)} testId="rmd-type" />
     </div>
   );
 }
@@ -130,8 +130,8 @@ const SaveButton = observer(function SaveButton({ ctrl }: { ctrl: WikiReminderCo
   );
 });
 
-export function WikiReminderAddView() {
-  const ctrl = useController(WikiReminderController);
+/** The form works on the controller of the alert page it was opened from. */
+export function WikiReminderAddView({ ctrl }: { ctrl: WikiReminderController }) {
   // A tap anywhere but the value field takes its focus (and the keyboard) away.
   const onPointerDown = (e: PointerEvent) => {
     if (e.target instanceof HTMLInputElement) return;

@@ -1,10 +1,10 @@
 // "全部提醒": every item the user has alerts on, in pages of 20, refreshed by pulling down and after
-// each return from an item's alert page. A card points the shared alert controller at its item
-// before it opens that item's page.
+// each return from an item's alert page. A card opens that item's alert page.
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { useEffect, useState } from 'react';
-import { navigator, registry, screen } from '../../../../framework';
+import { navigator, screen } from '../../../../framework';
+import { VXEmptyLogin } from '../../../common/ui/vx_empty_login';
 import { VXFail } from '../../../common/ui/vx_fail';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
@@ -12,9 +12,11 @@ import { oss } from '../../../styles/style';
 import { NoDataPlaceHolder } from '../../../widgets/no_data_place_holder';
 import { RefreshWrapper } from '../../../widgets/refresh_wrapper';
 import { Skeletonizer, leaf } from '../../../widgets/skeleton_helper';
-import { WikiReminderController } from '../controllers/wiki_reminder_controller';
+import { UserInfo } from '../../../controllers/user_info';
+import { eventBus } from '../../../utils/event_bus';
+import { REMINDER_LOGIN_TEXT } from '../controllers/reminder_rules';
 import type { AllListItem } from '../models/reminder_model';
-import { WikiService } from '../services/wiki_service';
+import { ReminderListError, WikiService } from '../services/wiki_service';
 import { WikiPageBar } from '../widgets/wiki_page_bar';
 import './wiki_detail.css';
 import './reminder.css';
@@ -30,6 +32,8 @@ export class WikiReminderAllState {
   loading = true;
   /** The first load failed: the page offers a retry instead of a skeleton for ever. */
   failed = false;
+  /** The server lists alerts only after a login: the page offers one instead of an empty list. */
+  needsLogin = false;
   readonly service = WikiService.instance;
   /** Samples at first: they only shape the loading skeleton. */
   list: AllListItem[] = WikiService.mockAllReminders.items;
@@ -39,6 +43,7 @@ export class WikiReminderAllState {
     makeObservable<WikiReminderAllState, 'apply'>(this, {
       loading: observable,
       failed: observable,
+      needsLogin: observable,
       list: observableRef,
       apply: action,
     });
@@ -54,8 +59,10 @@ export class WikiReminderAllState {
     let items: AllListItem[];
     try {
       items = (await this.service.getAllReminders(1)).items;
-    } catch {
-      if (seq === this.seq && this.loading) this.apply(() => (this.failed = true));
+    } catch (e) {
+      if (seq !== this.seq) return 0;
+      if (e instanceof ReminderListError && e.refused) this.apply(() => (this.needsLogin = true));
+      else if (this.loading) this.apply(() => (this.failed = true));
       return 0;
     }
     if (seq !== this.seq) return 0;
@@ -63,6 +70,7 @@ export class WikiReminderAllState {
       this.page = 1;
       this.list = items;
       this.loading = false;
+      this.needsLogin = false;
     });
     return 1;
   }
@@ -83,16 +91,8 @@ export class WikiReminderAllState {
     return 1;
   }
 
-  /**
-   * Points the alert controller (found, or made now by the page's binding) at the item, opens the
-   * item's alert page and reloads the list once it closes.
-   */
+  /** Opens the item's alert page (with a controller of its own) and reloads the list once it closes. */
   async open(item: AllListItem): Promise<void> {
-    try {
-      registry.tryFind(WikiReminderController)?.forceUpdate(item.itemId);
-    } catch {
-      // The page still opens; its controller loads the item from its own argument.
-    }
     await navigator.toNamed('/reminder/main', { arguments: { id: item.itemId } });
     void this.loadData();
   }
@@ -139,6 +139,7 @@ function ItemRow({ item, onTap }: { item: AllListItem; onTap: () => void }) {
 }
 
 const Body = observer(function Body({ state }: { state: WikiReminderAllState }) {
+  if (state.needsLogin) return <VXEmptyLogin text={REMINDER_LOGIN_TEXT} />;
   if (state.failed) return <VXFail onRetry={() => void state.loadData()} />;
   const child =
     !state.loading && state.list.length === 0 ? (
@@ -159,8 +160,12 @@ export const WikiReminderAllView = observer(function WikiReminderAllView() {
   const [state] = useState(() => new WikiReminderAllState());
   useEffect(() => {
     void state.loadData();
+    // A login (or logout) changes what the server lists.
+    const reload = () => void state.loadData();
+    eventBus.on(UserInfo.instance.loginChanged, reload);
+    return () => eventBus.off(UserInfo.instance.loginChanged, reload);
   }, [state]);
-  const status = state.failed ? 'failed' : state.loading ? 'loading' : 'ready';
+  const status = state.needsLogin ? 'login' : state.failed ? 'failed' : state.loading ? 'loading' : 'ready';
   return (
     <div className="page rmd-all-page" data-page="/reminder/all" data-state={status} data-testid="reminder-all">
       <WikiPageBar title="全部提醒" />

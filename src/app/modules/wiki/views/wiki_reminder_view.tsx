@@ -3,14 +3,16 @@
 // list.
 import { observer } from 'mobx-react-lite';
 import { navigator, screen, useController } from '../../../../framework';
+import { VXEmptyLogin } from '../../../common/ui/vx_empty_login';
 import { VXFail } from '../../../common/ui/vx_fail';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
+import { UserInfo } from '../../../controllers/user_info';
 import { BS, du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
 import { NoDataPlaceHolder } from '../../../widgets/no_data_place_holder';
 import { Skeletonizer, leaf } from '../../../widgets/skeleton_helper';
-import { freqLabel, shownValue, typeLabel } from '../controllers/reminder_rules';
+import { REMINDER_LOGIN_TEXT, freqLabel, shownValue, typeLabel } from '../controllers/reminder_rules';
 import { WikiReminderController } from '../controllers/wiki_reminder_controller';
 import type { Notice } from '../models/reminder_model';
 import { ReminderFigures } from '../widgets/reminder_figures';
@@ -28,7 +30,7 @@ export const REMINDER_BACKGROUND = '/background/wiki_reminder_bg.png';
 export async function openReminderForm(ctrl: WikiReminderController, notice?: Notice): Promise<void> {
   if (notice) ctrl.prepareEdit(notice);
   else ctrl.prepareNew();
-  const closed = navigator.push(() => <WikiReminderAddView />, { name: 'reminder-add' });
+  const closed = navigator.push(() => <WikiReminderAddView ctrl={ctrl} />, { name: 'reminder-add' });
   const entry = navigator.current;
   ctrl.attachForm(() => {
     if (entry) navigator.closePage(entry);
@@ -40,8 +42,10 @@ export async function openReminderForm(ctrl: WikiReminderController, notice?: No
 
 const ItemBlock = observer(function ItemBlock({ ctrl }: { ctrl: WikiReminderController }) {
   const base = ctrl.itemBase;
+  // Figures that never came are not shown as zeros under a retry or a login.
+  if (!ctrl.masked && !ctrl.baseArrived) return null;
   return (
-    <Skeletonizer enabled={ctrl.loading}>
+    <Skeletonizer enabled={ctrl.masked}>
       <div className="rmd-item" data-testid="rmd-item">
         {leaf({ child: <VXNetworkImage url={oss(base.img)} width={screen.w(150)} height={screen.w(100)} fit="contain" /> })}
         <span className="rmd-item-name" data-testid="rmd-item-name">
@@ -76,7 +80,7 @@ const Row = observer(function Row({ ctrl, notice }: { ctrl: WikiReminderControll
       <span onClick={(e) => e.stopPropagation()}>
         <SimpleSwitcherBtn
           value={ctrl.shownEnabled(notice)}
-          disabled={ctrl.loading || busy}
+          disabled={ctrl.masked || busy}
           onChanged={(v) => void ctrl.onItemEnableChanged(v, notice)}
           testId="rmd-switch"
         />
@@ -86,6 +90,7 @@ const Row = observer(function Row({ ctrl, notice }: { ctrl: WikiReminderControll
 });
 
 const AlertList = observer(function AlertList({ ctrl }: { ctrl: WikiReminderController }) {
+  if (ctrl.needsLogin) return <VXEmptyLogin text={REMINDER_LOGIN_TEXT} />;
   if (ctrl.loadFailed) return <VXFail onRetry={() => ctrl.retry()} />;
   if (!ctrl.loading && ctrl.notices.length === 0) return <NoDataPlaceHolder text="空空如也~" />;
   return (
@@ -99,7 +104,13 @@ const AlertList = observer(function AlertList({ ctrl }: { ctrl: WikiReminderCont
 
 export const WikiReminderView = observer(function WikiReminderView() {
   const ctrl = useController(WikiReminderController);
-  const state = ctrl.loadFailed ? 'failed' : ctrl.loading ? 'loading' : 'ready';
+  const state = ctrl.needsLogin ? 'login' : ctrl.loadFailed ? 'failed' : ctrl.loading ? 'loading' : 'ready';
+  // A list that did not come is not "0 alerts".
+  const counted = !ctrl.needsLogin && !ctrl.loadFailed;
+  const add = () => {
+    if (ctrl.needsLogin && !UserInfo.instance.checkLogin()) return;
+    void openReminderForm(ctrl);
+  };
   return (
     <div className="page rmd-page" data-page="/reminder/main" data-item-id={ctrl.id} data-state={state} data-testid="reminder-page">
       <div className="rmd-bg" style={{ backgroundImage: `url("${oss(REMINDER_BACKGROUND)}")` }} />
@@ -116,15 +127,17 @@ export const WikiReminderView = observer(function WikiReminderView() {
       </header>
       <div className="rmd-body scroll-y">
         <ItemBlock ctrl={ctrl} />
-        <div className="rmd-count" data-testid="rmd-count">
-          已创建<b>{ctrl.count}</b>个饰品提醒
-        </div>
+        {counted && (
+          <div className="rmd-count" data-testid="rmd-count">
+            已创建<b>{ctrl.count}</b>个饰品提醒
+          </div>
+        )}
         <div className="rmd-list">
           <AlertList ctrl={ctrl} />
         </div>
       </div>
       <div className="rmd-foot">
-        <VXSafeTapWidget className="rmd-button" testId="rmd-add" onTap={() => void openReminderForm(ctrl)}>
+        <VXSafeTapWidget className="rmd-button" testId="rmd-add" onTap={add}>
           添加提醒
         </VXSafeTapWidget>
       </div>

@@ -5,7 +5,9 @@ import { AppPages } from '../../../routes/app_pages';
 import { Prompt } from '../../../utils/prompt';
 import { WikiReminderController } from '../controllers/wiki_reminder_controller';
 import { AllListData, AllListItem, ItemBase, Notice } from '../models/reminder_model';
-import { WikiService } from '../services/wiki_service';
+import { UserInfo, UserInfoHooks } from '../../../controllers/user_info';
+import { eventBus } from '../../../utils/event_bus';
+import { ReminderListError, WikiService } from '../services/wiki_service';
 import { WikiReminderAllState } from './wiki_reminder_all_view';
 
 const service = WikiService.instance;
@@ -89,12 +91,12 @@ describe('all alerts', () => {
     expect([s.list.length, s.page]).toEqual([3, 1]);
   });
 
-  it('a card tap points a new alert controller at its item (nothing sent for no item), opens its page and reloads on return', async () => {
+  it('a card tap opens its item\'s alert page (the list page itself holds no alert controller) and reloads on return', async () => {
     const get = vi.spyOn(service, 'getAllReminders').mockResolvedValue(page(items(3)));
     render(<AppHost />);
     await act(async () => void navigator.toNamed('/reminder/all'));
     await waitFor(() => expect(screen.getByTestId('rmd-all-list').dataset['count']).toBe('3'));
-    expect(registry.isRegistered(WikiReminderController)).toBe(true);
+    expect(registry.isRegistered(WikiReminderController)).toBe(false);
     await act(async () => fireEvent.click(screen.getAllByTestId('rmd-all-card')[1]));
     await waitFor(() => expect(top().querySelector('[data-page="/reminder/main"]')?.getAttribute('data-state')).toBe('ready'));
     expect(vi.mocked(service.getReminderBaseInfo).mock.calls).toEqual([['500101']]);
@@ -102,6 +104,78 @@ describe('all alerts', () => {
     await act(async () => void navigator.back());
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     expect(get.mock.calls[1]).toEqual([1]);
+  });
+});
+
+describe('stacked alert pages', () => {
+  it('item A → "全部提醒" → item B → back → back: A\'s page still shows and edits A', async () => {
+    vi.spyOn(service, 'getAllReminders').mockResolvedValue(page(items(2)));
+    vi.mocked(service.getItemReminderList).mockImplementation(async (id) => [Notice.fromJson({ noticeId: 'n' + id, itemId: id, type: 1, value: 1 })]);
+    const create = vi.spyOn(service, 'createItemReminder').mockResolvedValue({ code: 500, message: 'no' });
+    const shown = () => top().querySelector<HTMLElement>('[data-page="/reminder/main"]');
+    render(<AppHost />);
+    await act(async () => void navigator.toNamed('/reminder/main', { arguments: { id: '100100' } }));
+    await waitFor(() => expect(shown()?.dataset['state']).toBe('ready'));
+    await act(async () => fireEvent.click(within(top()).getByTestId('rmd-all')));
+    await waitFor(() => expect(within(top()).getByTestId('rmd-all-list').dataset['count']).toBe('2'));
+    await act(async () => fireEvent.click(within(top()).getAllByTestId('rmd-all-card')[1]));
+    await waitFor(() => expect(shown()?.dataset['state']).toBe('ready'));
+    expect(within(top()).getByTestId('rmd-item-name').textContent).toBe('item 500101');
+    await act(async () => void navigator.back());
+    await act(async () => void navigator.back());
+    await waitFor(() => expect(shown()?.dataset['itemId']).toBe('100100'));
+    expect(within(top()).getByTestId('rmd-item-name').textContent).toBe('item 100100');
+    expect(within(top()).getAllByTestId('rmd-row')).toHaveLength(1);
+    await act(async () => fireEvent.click(within(top()).getByTestId('rmd-add')));
+    const form = await screen.findByTestId('reminder-form');
+    expect(within(form).getByTestId('rmd-form-item').textContent).toContain('item 100100');
+    fireEvent.change(within(form).getByTestId('rmd-value'), { target: { value: '5' } });
+    await act(async () => fireEvent.click(within(form).getByTestId('rmd-save')));
+    expect(create.mock.calls.map((c) => c[2])).toEqual(['100100']);
+  });
+});
+
+describe('refused and failed lists', () => {
+  it.each([
+    ['logged out', new ReminderListError(401, '请先登录'), 'login', 'vx-empty-login'],
+    ['failed', new ReminderListError(500, '服务器错误'), 'failed', 'vx-fail'],
+  ])('"全部提醒" %s shows its state, not an empty list', async (_, error, state, testId) => {
+    vi.spyOn(service, 'getAllReminders').mockRejectedValueOnce(error).mockResolvedValue(page(items(2)));
+    render(<AppHost />);
+    await act(async () => void navigator.toNamed('/reminder/all'));
+    await waitFor(() => expect(screen.getByTestId('reminder-all').dataset['state']).toBe(state));
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    // A login elsewhere (or the retry) lists the items.
+    act(() => eventBus.emit(UserInfo.instance.loginChanged, true));
+    await waitFor(() => expect(screen.getByTestId('reminder-all').dataset['state']).toBe('ready'));
+    expect(screen.getByTestId('rmd-all-list').dataset['count']).toBe('2');
+  });
+
+  it.each([
+    ['logged out', new ReminderListError(401, '请先登录'), 'login', 'vx-empty-login'],
+    ['failed', new Error('Network Error'), 'failed', 'vx-fail'],
+  ])('"我的提醒" %s: no "已创建0个饰品提醒", the item shown without its skeleton, the state in place of the list', async (_, error, state, testId) => {
+    vi.mocked(service.getItemReminderList).mockRejectedValueOnce(error);
+    render(<AppHost />);
+    await act(async () => void navigator.toNamed('/reminder/main', { arguments: { id: '100100' } }));
+    await waitFor(() => expect(screen.getByTestId('reminder-page').dataset['state']).toBe(state));
+    expect(screen.queryByTestId('rmd-count')).toBeNull();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.getByTestId('rmd-item-name').textContent).toBe('item 100100');
+    expect(screen.getByTestId('rmd-item').closest('[data-skeleton]')!.getAttribute('data-skeleton')).toBe('off');
+  });
+
+  it('"添加提醒" on a page that wants a login asks for it and opens no form', async () => {
+    vi.mocked(service.getItemReminderList).mockRejectedValue(new ReminderListError(401, ''));
+    const reminder = vi.spyOn(UserInfoHooks, 'showLoginReminder').mockImplementation(() => {});
+    render(<AppHost />);
+    await act(async () => void navigator.toNamed('/reminder/main', { arguments: { id: '100100' } }));
+    await waitFor(() => expect(screen.getByTestId('reminder-page').dataset['state']).toBe('login'));
+    await act(async () => fireEvent.click(screen.getByTestId('rmd-add')));
+    expect(reminder).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reminder-form')).toBeNull();
   });
 });
 
@@ -146,7 +220,8 @@ describe('the item alert page', () => {
 
     await act(async () => fireEvent.click(screen.getAllByTestId('rmd-row')[1]));
     const form = await screen.findByTestId('reminder-form');
-    expect(within(form).getByTestId('rmd-type').textContent).toBe('在售价格跌到');
+    // The alert's own kind, though the form's list does not hold it.
+    expect(within(form).getByTestId('rmd-type').textContent).toBe('9');
     expect((within(form).getByTestId('rmd-value') as HTMLInputElement).value).toBe('3');
     expect(within(form).getByTestId('rmd-delete')).toBeTruthy();
     const reads = vi.mocked(service.getItemReminderList).mock.calls.length;

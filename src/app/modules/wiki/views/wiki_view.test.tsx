@@ -22,6 +22,8 @@ let cache: WikiInfoCache<WikiController>;
 beforeAll(() => preloadRoutes([...AppPages.routes, AppPages.unknownRoute]));
 
 beforeEach(() => {
+  // Animation files (the refresh header, the post button) come from the static host: never reached here.
+  vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
   cache = new WikiInfoCache<WikiController>();
   registry.put(WikiInfoCache, cache, { permanent: true });
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
@@ -42,6 +44,7 @@ afterEach(() => {
   });
   registry.reset();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open(args?: Record<string, unknown>) {

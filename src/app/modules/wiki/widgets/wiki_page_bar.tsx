@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../../../framework';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { BS, du } from '../../../styles/bs';
+import './wiki_page_bar.css';
 
 export function BackGlyph({ color = '#0f0f24' }: { color?: string }) {
   return (

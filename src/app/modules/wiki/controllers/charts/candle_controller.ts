@@ -15,6 +15,7 @@ import { readClick, readLegendIndex, readZoom } from './chart_messages';
 import { getZoomStart as zoomStartFor, windowAfterPrepend } from './chart_window';
 import { sameIndicators } from './chart_controller_base';
 import { ItemChartController } from './item_chart_controller';
+import { RetryPause } from './retry_pause';
 
 /** Candles that fill the window of a first load. */
 export const PORTRAIT_CANDLES = 80;
@@ -73,6 +74,8 @@ export class CandleController extends ItemChartController {
 
   /** The period that is drawn: a failed change of period goes back to it. */
   private drawnKType: UnitItem = this.kType;
+  /** After a failed load of older candles, zoom reports at the edge wait out a growing pause. */
+  private readonly morePause = new RetryPause();
 
   constructor() {
     super();
@@ -143,6 +146,7 @@ export class CandleController extends ItemChartController {
   async getDatas(): Promise<void> {
     const gen = this.beginLoad();
     runInAction(() => (this.noMore = false));
+    this.morePause.reset();
     const kType = this.kType;
     try {
       const rows = await this.service.getCandleChartDatas(this.id, kType, Platforms.instance.curKey, getNowSeconds());
@@ -163,15 +167,17 @@ export class CandleController extends ItemChartController {
   /**
    * Older candles, before the oldest loaded one, put in front with the window moved so the same
    * candles stay in view. One load at a time; its reply is dropped when a first load came since.
+   * After a failure the next one waits for a pause that grows with each further failure.
    */
   async loadMore(): Promise<void> {
-    if (this.moreLoading || this.noMore || this.xData.length === 0) return;
+    if (this.moreLoading || this.noMore || this.xData.length === 0 || !this.morePause.ready(Date.now())) return;
     const gen = this.loadGen;
     const oldest = this.xData[0] as number | string;
     this.moreLoading = true;
     try {
       const rows = await this.service.getCandleChartDatas(this.id, this.kType, Platforms.instance.curKey, oldest);
       if (!this.isCurrent(gen)) return;
+      this.morePause.reset();
       // One row is the oldest candle itself; rows that are not older would repeat loaded candles.
       const older = rows.length > 1 ? rows.filter((row) => Number(row[0]) < Number(oldest)) : [];
       if (older.length === 0) {
@@ -185,7 +191,8 @@ export class CandleController extends ItemChartController {
       this.lastIndex += older.length;
       this.setSeries(windowAfterPrepend(before, older.length, this.zoomStart, this.zoomEnd));
     } catch {
-      // Nothing changes; the next pan to the edge asks again.
+      // Nothing changes; a pan to the edge asks again once the pause is over.
+      if (this.isCurrent(gen)) this.morePause.failed(Date.now());
     } finally {
       this.moreLoading = false;
     }
@@ -332,7 +339,7 @@ export class CandleController extends ItemChartController {
     const zoom = readZoom(text);
     if (!zoom) return;
     [this.zoomStart, this.zoomEnd] = zoom;
-    if (this.zoomStart < LOAD_MORE_BELOW && !this.moreLoading && !this.noMore) void this.loadMore();
+    if (this.zoomStart < LOAD_MORE_BELOW) void this.loadMore();
   };
 
 

@@ -217,9 +217,14 @@ describe('TrendController', () => {
     expect(portrait.updates).toHaveLength(1);
   });
 
-  it('rows without numbers where the series need them fail the load instead of drawing garbage', async () => {
-    vi.spyOn(service, 'getTrendChartDatas').mockResolvedValue([[1709568000, 'x', 1, 1, 1, 1, 1]]);
+  it.each([
+    ['a text where a price belongs', 1, [1709568000, 'x', 1, 1, 1, 1, 1]],
+    ['a fractional hourly volume', 1, [1709568000, 1, 1, 1, 1, 1, 2.5]],
+    ['a fractional daily volume', 12, [1709568000, 1, 1, 1, 1, 1, 0.5]],
+  ] as Array<[string, number, ChartRow]>)('%s fails the load instead of drawing garbage', async (_, months, row) => {
+    vi.spyOn(service, 'getTrendChartDatas').mockResolvedValue([trendRows(1)[0]!, row]);
     const c = openTrend();
+    c.timeRange = item(trendTimeRangeList, months === 12 ? 'year_1' : 'month_1');
     connect(c);
     await c.getData();
     expect(c.loadFailed).toBe(true);
@@ -484,15 +489,44 @@ describe('CandleController', () => {
     expect(c.candles).toHaveLength(60);
     expect(c.moreLoading).toBe(false);
 
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     load.mockRejectedValueOnce(new Error('refused'));
     c.zoomCallback('[3, 30]');
     await flush();
     expect([c.moreLoading, c.noMore, c.candles.length]).toEqual([false, false, 60]);
     expect(toast).not.toHaveBeenCalled();
     load.mockResolvedValueOnce(candleRows(10, c.xData[0] as number));
+    now.mockReturnValue(1_001_000);
     c.zoomCallback('[3, 30]');
     await flush();
     expect(c.candles).toHaveLength(70);
+  });
+
+  it('against a failing server the edge asks again only after a pause that grows; a new first load starts afresh', async () => {
+    const load = vi.spyOn(service, 'getCandleChartDatas').mockResolvedValueOnce(candleRows(100));
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const c = openCandle();
+    connect(c);
+    await c.getDatas();
+    load.mockRejectedValue(new Error('refused'));
+    /** Zoom reports at the edge every 100 ms for `ms`; how many older loads went out. */
+    const pan = async (ms: number) => {
+      const before = load.mock.calls.length;
+      for (let t = 0; t < ms; t += 100) {
+        now.mockReturnValue(now() + 100);
+        c.zoomCallback('[2, 30]');
+        await flush();
+      }
+      return load.mock.calls.length - before;
+    };
+    // Failures at about 0.1 s, 1.1 s, 3.1 s and 7.1 s: four in 8 s, not eighty.
+    expect(await pan(8000)).toBe(4);
+    expect(await pan(8000)).toBe(1);
+    load.mockResolvedValue(candleRows(100));
+    c.changeKtype(item(kPeriodList, 'k_day'));
+    await flush();
+    load.mockRejectedValue(new Error('refused'));
+    expect(await pan(100)).toBe(1);
   });
 
   it('a failed period change tells the user and gives back the drawn period', async () => {

@@ -54,9 +54,10 @@ class DayFinder {
   }
 }
 
+/** Cell 6 as a count of trades: a missing cell counts none; a fraction fails the load. */
 function volumeOf(cell: unknown): number {
   if (cell === undefined || cell === null) return 0;
-  if (typeof cell !== 'number') throw new TypeError(`a trend row volume is not a number: ${String(cell)}`);
+  if (typeof cell !== 'number' || !Number.isInteger(cell)) throw new TypeError(`a trend row volume is not a whole number: ${String(cell)}`);
   return cell;
 }
 
@@ -77,6 +78,13 @@ export function calculateDailyVolume(rows: ChartRow[]): void {
 function numberCell(row: ChartRow, i: number, r: number): number {
   const v = row[i];
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`trend row ${r}: cell ${i} is not a number`);
+  return v;
+}
+
+/** A volume cell: trades are counted, so a fraction fails the load as on the candle side. */
+function countCell(row: ChartRow, i: number, r: number): number {
+  const v = numberCell(row, i, r);
+  if (!Number.isInteger(v)) throw new TypeError(`trend row ${r}: the volume in cell ${i} is not a whole number`);
   return v;
 }
 
@@ -103,8 +111,8 @@ export function splitData(rows: readonly ChartRow[], months: number): { xData: u
     s.buyingPrice[r] = numberCell(row, 3, r);
     s.buyingCount[r] = numberCell(row, 4, r);
     s.survivingCount[r] = numberCell(row, 5, r);
-    s.hourlyVolume[r] = numberCell(row, 6, r);
-    s.dailyVolume[r] = numberCell(row, dailyCell, r);
+    s.hourlyVolume[r] = countCell(row, 6, r);
+    s.dailyVolume[r] = countCell(row, dailyCell, r);
   }
   return { xData, seriesData: s };
 }

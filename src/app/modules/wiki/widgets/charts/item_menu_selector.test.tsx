@@ -154,6 +154,34 @@ describe('ItemMenuSelector, landscape column', () => {
   });
 });
 
+describe('menu rows take every tap', () => {
+  // Taps well inside the 300 ms that guards taps which open pages or send requests.
+  const quick = (el: HTMLElement) => {
+    fireEvent.click(el);
+    act(() => vi.advanceTimersByTime(50));
+  };
+
+  it('landscape: an indicator tapped on and off quickly ends off, and the last report says so', () => {
+    const onChangeM = vi.fn();
+    render(ItemMenuSelector.multi([MA], kIndicatorList, onChangeM, { empty: true, landscape: true }));
+    const col = screen.getByTestId('item-menu-column');
+    quick(within(col).getByText('BOLL'));
+    quick(within(col).getByText('BOLL'));
+    expect(within(col).getByText('BOLL').getAttribute('data-chosen')).toBe('false');
+    expect(onChangeM.mock.calls.map((c) => keys(c[0]))).toEqual([['MA', 'BOLL'], ['MA']]);
+  });
+
+  it('portrait: a row tapped on and off quickly is handed over off when the pop-up closes', () => {
+    const onChangeM = vi.fn();
+    render(ItemMenuSelector.multi([MA], kIndicatorList, onChangeM, { empty: true }));
+    openPopup();
+    quick(row('EMA'));
+    quick(row('EMA'));
+    closeByDimmedArea();
+    expect(onChangeM.mock.calls.map((c) => keys(c[0]))).toEqual([['MA']]);
+  });
+});
+
 describe('ItemMenuSelector, single choice in portrait', () => {
   it('tapping the chosen entry calls nothing and leaves the pop-up open', () => {
     const onChangeS = vi.fn();

@@ -1,7 +1,7 @@
 // The chart screens' menu of a single or multiple choice: a title that opens a pop-up list in
 // portrait, a column of labels in landscape. The control keeps only the current choice; the chart
 // controllers own the chosen values and pass them back in on every rebuild.
-import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   FloatingArrow,
@@ -26,6 +26,23 @@ export const EMPTY_TITLE = '指标';
 const RED_ACCENT = '#ff5252';
 const LAND_CHOSEN = '#ff3a39';
 const LAND_OTHER = '#333947';
+
+/**
+ * A row of an open menu. Every tap counts: the tap guard is for taps that open pages or send
+ * requests, while a choice tapped on and off quickly must end off.
+ */
+export function MenuRow({ className, onTap, children }: { className: string; onTap: () => void; children: ReactNode }) {
+  const onClick = (e: MouseEvent) => {
+    // The innermost tap area takes the tap, as with the kit's tap areas.
+    e.stopPropagation();
+    onTap();
+  };
+  return (
+    <div className={`vx-tap ${className}`} role="button" onClick={onClick}>
+      {children}
+    </div>
+  );
+}
 
 // ---- Choice helpers ----
 
@@ -232,11 +249,11 @@ const ItemMenuSelectorView = observer(function ItemMenuSelector({
         {itemList.map((e, i) => {
           const on = has(cur, e);
           return (
-            <VXSafeTapWidget key={`${i}:${e.key}`} className="cm-land-row" onTap={() => select(e)}>
+            <MenuRow key={`${i}:${e.key}`} className="cm-land-row" onTap={() => select(e)}>
               <span data-chosen={on} style={{ color: on ? LAND_CHOSEN : LAND_OTHER }}>
                 {e.label}
               </span>
-            </VXSafeTapWidget>
+            </MenuRow>
           );
         })}
       </div>
@@ -263,7 +280,7 @@ const ItemMenuSelectorView = observer(function ItemMenuSelector({
         itemList.map((e, i) => {
           const on = has(cur, e);
           return (
-            <VXSafeTapWidget key={`${i}:${e.key}`} className="cm-popup-row cm-popup-item" onTap={() => select(e)}>
+            <MenuRow key={`${i}:${e.key}`} className="cm-popup-row cm-popup-item" onTap={() => select(e)}>
               {single ? (
                 <span data-chosen={on} style={{ fontSize: du(12), color: on ? RED_ACCENT : '#000000' }}>
                   {e.label}
@@ -276,7 +293,7 @@ const ItemMenuSelectorView = observer(function ItemMenuSelector({
                   </span>
                 </>
               )}
-            </VXSafeTapWidget>
+            </MenuRow>
           );
         }),
       )}

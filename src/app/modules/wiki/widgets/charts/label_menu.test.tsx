@@ -34,6 +34,17 @@ describe('LabelMenu', () => {
     expect(chosen()).toEqual(['周K']);
   });
 
+  it('quick taps all count: 日K, 周K, then 日K again within 300 ms ends on 日K', () => {
+    const onChangeS = vi.fn();
+    render(LabelMenu.single(hour, kPeriodList, onChangeS));
+    for (const label of ['日K', '周K', '日K']) {
+      fireEvent.click(screen.getByText(label));
+      act(() => vi.advanceTimersByTime(50));
+    }
+    expect(onChangeS.mock.calls).toEqual([[day], [week], [day]]);
+    expect(chosen()).toEqual(['日K']);
+  });
+
   it('takes the parent\'s new value on a rebuild', () => {
     const { rerender } = render(LabelMenu.single(hour, kPeriodList, () => {}));
     rerender(LabelMenu.single(day, kPeriodList, () => {}));

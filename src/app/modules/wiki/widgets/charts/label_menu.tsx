@@ -1,10 +1,9 @@
 // A row of labels for a single choice (the K periods): the chosen label stands out, a tap on
 // another one makes it the choice.
 import { observer } from 'mobx-react-lite';
-import { VXSafeTapWidget } from '../../../../common/ui/vx_safe_tap_widget';
 import type { UnitItem } from '../../types/unit_item';
 import { S } from './chart_menu_styles';
-import { useChoice } from './item_menu_selector';
+import { MenuRow, useChoice } from './item_menu_selector';
 import './chart_menus.css';
 
 export interface LabelMenuProps {
@@ -24,7 +23,7 @@ const LabelMenuView = observer(function LabelMenu({ itemList, selectedItems, onC
       {itemList.map((e, i) => {
         const on = cur.some((x) => x.equals(e));
         return (
-          <VXSafeTapWidget
+          <MenuRow
             key={`${i}:${e.key}`}
             className="cm-label"
             onTap={() => {
@@ -36,7 +35,7 @@ const LabelMenuView = observer(function LabelMenu({ itemList, selectedItems, onC
             <span data-chosen={on} style={on ? S.textStyle_01 : S.textStyle_02}>
               {e.label}
             </span>
-          </VXSafeTapWidget>
+          </MenuRow>
         );
       })}
     </div>

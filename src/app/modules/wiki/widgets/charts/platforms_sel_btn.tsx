@@ -7,7 +7,7 @@ import { VXSafeTapWidget } from '../../../../common/ui/vx_safe_tap_widget';
 import { Platforms } from '../../../../controllers/platforms';
 import type { Platform } from '../../../../models/platform_list_model';
 import { BS, du } from '../../../../styles/bs';
-import { useChartPopup } from './item_menu_selector';
+import { MenuRow, useChartPopup } from './item_menu_selector';
 import './chart_menus.css';
 
 function PlatformIcon({ url }: { url: string }) {
@@ -52,10 +52,10 @@ export const PlatformsSelBtn = observer(function PlatformsSelBtn() {
       </div>
       {popController.layer(() =>
         platforms.list.map((p, i) => (
-          <VXSafeTapWidget key={`${i}:${p.key}`} className="cm-popup-row cm-popup-plat" onTap={() => pick(p)}>
+          <MenuRow key={`${i}:${p.key}`} className="cm-popup-row cm-popup-plat" onTap={() => pick(p)}>
             <PlatformIcon url={p.img} />
             <span style={BS.t_12_4_black_04}>{p.name}</span>
-          </VXSafeTapWidget>
+          </MenuRow>
         )),
       )}
     </>
