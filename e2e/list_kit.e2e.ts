@@ -133,7 +133,7 @@ describe('status page list over the sample feed', () => {
     const asked = (await feedRequests()).length;
     await scrollToEnd();
     await expect.poll(async () => (await feedRequests()).length).toBe(asked + 1);
-    await expect.poll(() => footer(demo).textContent()).toBe('等待加载更多');
+    await expect.poll(() => footer(demo).textContent()).toBe('加载失败，请点击重试');
     expect(await rowCount(demo)).toBe(10);
     expect(await demo.getByTestId('demo-rows').getAttribute('data-page')).toBe('1');
     const failed = (await feedRequests()).at(-1)!;

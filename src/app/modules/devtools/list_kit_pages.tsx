@@ -1,10 +1,11 @@
 // Pages of the list kit for the gallery of test builds: a status-page list paging the sample
 // feed, the five states, and the three list wrappers with answers chosen by hand.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Virtualizer } from 'virtua';
 import { Controller, navigator, registry, useController } from '../../../framework';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../common/paging/paged_list';
 import { useRefreshScroller } from '../../common/ui/refresh/pull_to_refresh';
 import { VXRefreshController } from '../../common/ui/refresh/refresh_controller';
 import { VXSafeTapWidget } from '../../common/ui/vx_safe_tap_widget';
@@ -73,16 +74,35 @@ function readPosts(posts: HomeCommunityListPostItem[] | undefined, page: number)
   return (posts ?? []).map((p) => ({ id: p.id, title: p.title || p.description, author: p.userInfo?.nickname ?? '', page }));
 }
 
-/** A paged list of the sample feed: logged out it asks for a login; the page number rises only after a good reply. */
+/** Where the demo feed's next page starts: its session and the page's number. */
+interface DemoCursor {
+  session: string;
+  page: number;
+}
+
+/** A paged list of the sample feed: logged out it asks for a login; a failed page is asked again. */
 export class DemoFeedController extends VXStatusPageMixin(Controller) {
-  rows: DemoPost[] = [];
   source: DemoSource = 'feed';
-  sessionId = '';
   readonly refreshController = new VXRefreshController();
+  /** A first page starts a new feed session; the next pages continue it. */
+  readonly paging = new PagedList<DemoPost, DemoCursor>({
+    first: () => ({ session: '', page: 1 }),
+    key: (row) => row.id,
+    fetch: (cursor) => this.requestPage(cursor),
+  });
 
   constructor() {
     super();
-    makeObservable<DemoFeedController, 'apply'>(this, { rows: observableShallow, source: observable, setSource: action, apply: action });
+    makeObservable(this, { source: observable, setSource: action });
+  }
+
+  get rows(): readonly DemoPost[] {
+    return this.paging.rows;
+  }
+
+  /** Pages loaded so far. */
+  get pagesLoaded(): number {
+    return this.paging.cursor.page - 1;
   }
 
   override onInit(): void {
@@ -91,6 +111,7 @@ export class DemoFeedController extends VXStatusPageMixin(Controller) {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.refreshController.dispose();
   }
 
@@ -101,51 +122,44 @@ export class DemoFeedController extends VXStatusPageMixin(Controller) {
   }
 
   /** From the loading picture: the retry and a change of source or login. */
-  reload(): Promise<void> {
+  async reload(): Promise<void> {
+    if (this.logInFirst()) return;
     this.setStatus(VXLoadStatus.loading);
-    return this.refresh();
+    await this.paging.reload({ clear: true });
+    this.setStatus(this.paging.status);
   }
 
-  /** The first page again (a new feed session). */
+  /** The first page again (a new feed session); a failed refresh keeps the rows on screen. */
   async refresh(): Promise<void> {
-    if (!UserInfo.instance.isLogin) {
-      this.apply(undefined, true);
-      this.setStatus(VXLoadStatus.noLogin);
-      return;
-    }
-    const src = DEMO_SOURCES[this.source];
-    const res = await HomeDao.getCommunityListData('', src.channel, src.itemId);
-    if (!res.success || !res.data) {
-      // A failed refresh keeps the rows on screen; with none there is the failure picture.
-      if (this.rows.length === 0) this.setStatus(VXLoadStatus.fail);
-      return;
-    }
-    this.page = 1;
-    this.apply(res.data.sessionId, true, readPosts(res.data.posts, 1));
-    this.setStatus(this.rows.length === 0 ? VXLoadStatus.empty : VXLoadStatus.success);
+    if (this.logInFirst()) return;
+    await this.paging.refresh();
+    this.setStatus(this.paging.status);
   }
 
-  override async loadMore(): Promise<boolean> {
-    const src = DEMO_SOURCES[this.source];
-    const res = await HomeDao.getCommunityListData(this.sessionId, src.channel, src.itemId);
-    // A failed page is asked for again at the next pull-up.
-    if (!res.success || !res.data) return true;
-    const posts = readPosts(res.data.posts, this.page + 1);
-    if (posts.length > 0) this.page += 1;
-    this.apply(res.data.sessionId, false, posts);
-    return res.data.hasMore && posts.length > 0;
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
-  private apply(sessionId: string | undefined, replace: boolean, posts: DemoPost[] = []): void {
-    if (sessionId !== undefined) this.sessionId = sessionId;
-    this.rows = replace ? posts : [...this.rows, ...posts];
+  private logInFirst(): boolean {
+    if (UserInfo.instance.isLogin) return false;
+    this.paging.clear();
+    this.setStatus(VXLoadStatus.noLogin);
+    return true;
+  }
+
+  private async requestPage(cursor: DemoCursor): Promise<PageOf<DemoPost, DemoCursor> | PageFailed> {
+    const src = DEMO_SOURCES[this.source];
+    const res = await HomeDao.getCommunityListData(cursor.session, src.channel, src.itemId);
+    if (!res.success || !res.data) return failedPage(res.message);
+    const posts = readPosts(res.data.posts, cursor.page);
+    return { rows: posts, next: { session: res.data.sessionId, page: cursor.page + 1 }, more: res.data.hasMore };
   }
 }
 
 const DemoRows = observer(function DemoRows({ ctrl }: { ctrl: DemoFeedController }) {
   const scrollRef = useRefreshScroller();
   return (
-    <div data-testid="demo-rows" data-count={ctrl.rows.length} data-page={ctrl.page}>
+    <div data-testid="demo-rows" data-count={ctrl.rows.length} data-page={ctrl.pagesLoaded}>
       <Virtualizer scrollRef={scrollRef} data={ctrl.rows}>
         {(row, i) => (
           <div key={`${row.id}-${i}`} style={rowStyle} data-testid="demo-row">

@@ -3,7 +3,9 @@
 import { vi } from 'vitest';
 import { registry } from '../../../framework';
 import { VXRequestResponse } from '../../common/basic/request/vxrequest';
+import { UserInfo } from '../../controllers/user_info';
 import { WikiInfoCache } from '../../controllers/wiki_info_cache';
+import { DEMO_SOURCES, DemoFeedController } from '../../modules/devtools/list_kit_pages';
 import { CommunityListController } from '../../modules/community/controllers/community_list_controller';
 import { CommunityPostsContentController } from '../../modules/community/controllers/community_postscontent_controller';
 import { CommunityRelevanceController } from '../../modules/community/controllers/community_relevance_controller';
@@ -181,6 +183,32 @@ export const itemDiscussionCase: ListCase = {
       close: () => {
         ctrl.onClose();
         registry.delete(WikiInfoCache);
+      },
+    };
+  },
+};
+
+/** The list kit's demo list of test builds, over the home feed. */
+export const demoFeedCase: ListCase = {
+  name: 'list kit demo feed',
+  pageSize: 10,
+  make(server) {
+    UserInfo.instance.isLogin = true;
+    vi.spyOn(HomeDao, 'getCommunityListData').mockImplementation((session, channel) => feedPage(server, `channel ${channel}`, sessionIndex(session)));
+    const ctrl = new DemoFeedController();
+    return {
+      open: () => ctrl.reload(),
+      pullDown: () => ctrl.refresh(),
+      pullUp: () => ctrl.loadMore(),
+      retry: () => ctrl.reload(),
+      change: async () => ctrl.setSource(ctrl.source === 'feed' ? 'noPosts' : 'feed'),
+      choice: () => `channel ${DEMO_SOURCES[ctrl.source].channel}`,
+      shown: () => ctrl.rows.map((r) => r.id),
+      footer: () => ctrl.paging.footer,
+      status: () => ctrl.status,
+      close: () => {
+        ctrl.onClose();
+        UserInfo.resetForTests();
       },
     };
   },
