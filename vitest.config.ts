@@ -22,6 +22,10 @@ export default mergeConfig(
           extends: true,
           test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
         },
+        {
+          extends: true,
+          test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' },
+        },
       ],
     },
   }),

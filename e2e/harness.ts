@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 // Browser-test helpers: Chromium from PATH (or CHROMIUM_PATH), a phone-sized touch context in
 // zh-CN and Asia/Shanghai, and calls to the server's test control.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { findChromium } from '../scripts/browser_setup.mjs';
 
 // Each test worker has a server of its own (started by the global set-up); the pool id names it.
 const host = process.env.E2E_HOST ?? '127.0.0.1';
@@ -22,17 +21,9 @@ export const e2eSettings = {
 };
 
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 let browser: Browser | undefined;

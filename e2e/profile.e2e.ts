@@ -48,6 +48,23 @@ async function settled(where: Locator): Promise<void> {
 const cards = (list: Locator) => list.locator('[data-count]').first();
 const scrollDown = (where: Locator) => where.getByTestId('refresh-wrapper-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
 
+/**
+ * Scrolls the list to its end until it shows `count` rows, as a user scrolls again: a scroll that
+ * lands while the page before is still coming in asks for nothing.
+ */
+async function scrollToCount(list: Locator, count: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const now = await cards(list).getAttribute('data-count');
+        if (now !== count) await scrollDown(list);
+        return now;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(count);
+}
+
 describe('profile drawer', () => {
   it('logged out: "未登录", "前往登录", "-" counters; an entry that needs a login starts it and records nothing', async () => {
     await start(false);
@@ -113,10 +130,8 @@ describe('profile page', () => {
     expect(await profile.getByTestId('pfh-draft-line').textContent()).toBe('有 24 篇动态待发布');
     await settled(profile);
     await shot(page, 'profile_situation');
-    await scrollDown(list);
-    await expect.poll(() => cards(list).getAttribute('data-count')).toBe('40');
-    await scrollDown(list);
-    await expect.poll(() => cards(list).getAttribute('data-count')).toBe('45');
+    await scrollToCount(list, '40');
+    await scrollToCount(list, '45');
     await scrollDown(list);
     await expect.poll(() => list.getByTestId('classic-footer').textContent()).toContain('没有更多了');
     expect((await sent('/v1/nexus/post/user/list')).slice(0, 3)).toEqual([

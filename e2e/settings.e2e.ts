@@ -96,8 +96,6 @@ describe('settings page', () => {
     const dialog = page.getByRole('dialog', { name: '提示' });
     expect(await dialog.innerText()).toContain('确定要退出登录吗?');
     await dialog.getByTestId('prompt-cancel').tap();
-    // The cancelled dialog leaves with its exit transition; the next tap is for the page beneath.
-    await page.getByTestId('prompt-barrier').waitFor({ state: 'detached' });
     expect(await page.getByTestId('settings-logout').count()).toBe(1);
     await page.getByTestId('settings-logout').tap();
     await page.getByRole('dialog', { name: '提示' }).getByTestId('prompt-confirm').tap();

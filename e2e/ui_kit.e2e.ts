@@ -47,4 +47,19 @@ describe('base widgets in the browser', () => {
     await page.tap('[data-testid="safe-tap"]');
     expect(await page.locator('[data-testid="safe-tap-count"]').innerText()).toBe('2');
   });
+
+  it('a tap at once after a cancelled dialog reaches the page, while the opening tap is still guarded', async () => {
+    const open = page.getByTestId('gallery').getByTestId('prompt-confirm');
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    // The page's clock stands still, so the opening tap's guard cannot run out before the next tap.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await open.tap();
+    await dialog.getByTestId('prompt-cancel').tap();
+    expect(await dialog.count()).toBe(0);
+    expect(await page.getByTestId('gallery-result').innerText()).toContain('confirm: false');
+    await open.tap();
+    await dialog.waitFor({ timeout: 2000 });
+    await page.clock.resume();
+  });
 });

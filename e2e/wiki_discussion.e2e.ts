@@ -176,8 +176,6 @@ describe('item discussion', () => {
     await askLogin();
     await page.getByTestId('prompt-cancel').tap();
     await expect.poll(() => page.getByText('您需要登录才能使用此功能').count()).toBe(0);
-    // The cancelled prompt leaves first; the next tap is for the page beneath.
-    await page.getByTestId('prompt-barrier').waitFor({ state: 'detached' });
     expect((await stackTop()).name).toBe('/wiki');
     await askLogin();
     await page.getByTestId('prompt-confirm').tap();

@@ -15,6 +15,24 @@ export function freePort() {
   });
 }
 
+/**
+ * Resolves once `url` answers (any status below 500); rejects when `child` ends first or `ms`
+ * pass.
+ */
+export async function waitForUrl(url, ms, child) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`the server for ${url} stopped`);
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${Math.round(ms / 1000)} s`);
+}
+
 /** Runs a command to completion; resolves with its exit code. */
 export function run(cmd, args, env = {}) {
   return new Promise((resolve) => {

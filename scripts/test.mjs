@@ -1,6 +1,10 @@
 // `npm test`: typecheck, unit tests, build, browser tests; ends with one line "N passed, N failed".
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowser } from './browser_setup.mjs';
 import { buildInto, e2eWorkers, run, testBuildEnv } from './lib.mjs';
+
+// Chromium and the CJK font are installed first where the machine allows it (root with apt-get).
+const browser = ensureBrowser();
 
 // This run's own folder: parallel runs on one machine never share reports or builds.
 const out = `.tmp/run-${process.pid}`;
@@ -54,7 +58,14 @@ const built = await step('build', async () => (await buildInto(appDir, buildEnv)
 if (built) passed += 1;
 else failed += 1;
 
-if (built) {
+// Browser tests that cannot run are counted as not run, and the run as failed: the last line never
+// says "0 failed" without them.
+let notRun = 0;
+if (!browser.ready) {
+  console.log(`\n=== browser tests\n${browser.line}`);
+  notRun = readdirSync('e2e', { recursive: true }).filter((f) => String(f).endsWith('.e2e.ts')).length;
+  failed += 1;
+} else if (built) {
   await step('browser tests', async () => {
     const code = await run(
       'npx',
@@ -66,5 +77,5 @@ if (built) {
 }
 
 rmSync(out, { recursive: true, force: true });
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${notRun ? `, ${notRun} browser test files not run` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

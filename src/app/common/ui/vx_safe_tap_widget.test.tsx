@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHost, navigator } from '../../../framework';
 import { LONG_PRESS_MS, VXSafeTapWidget } from './vx_safe_tap_widget';
 
 beforeEach(() => vi.useFakeTimers());
@@ -85,5 +86,37 @@ describe('VXSafeTapWidget', () => {
     expect(onLongPress).not.toHaveBeenCalled();
     fireEvent.click(el);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tap that opened a dialog or a page', () => {
+    afterEach(() => act(() => navigator.reset()));
+
+    // The page's area opens what `open` shows; the test closes it and taps the area again at once.
+    function pageWithArea(open: () => void) {
+      const onTap = vi.fn(open);
+      render(<AppHost />);
+      act(() => void navigator.push(() => <VXSafeTapWidget testId="area" onTap={onTap} />, { name: 'base', transition: 'noTransition' }));
+      return onTap;
+    }
+
+    it.each([
+      ['a dialog closed by its own button', () => void navigator.dialog((close) => <VXSafeTapWidget testId="dialog-cancel" onTap={() => close(false)} />)],
+      ['a page closed by back', () => void navigator.push(() => <VXSafeTapWidget testId="dialog-cancel" onTap={() => navigator.back()} />, { name: 'next', transition: 'noTransition' })],
+    ])('%s: the next tap on the page acts at once', (_name, open) => {
+      const onTap = pageWithArea(open);
+      fireEvent.click(screen.getByTestId('area'));
+      fireEvent.click(screen.getByTestId('dialog-cancel'));
+      expect(navigator.current?.name).toBe('base');
+      fireEvent.click(screen.getByTestId('area'));
+      expect(onTap).toHaveBeenCalledTimes(2);
+      expect(navigator.stack.length).toBe(2);
+    });
+
+    it('on a page, a tap that opened nothing keeps the guard', () => {
+      const onTap = pageWithArea(() => undefined);
+      fireEvent.click(screen.getByTestId('area'));
+      fireEvent.click(screen.getByTestId('area'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    });
   });
 });

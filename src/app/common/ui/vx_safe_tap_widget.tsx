@@ -1,6 +1,8 @@
 // The app's tap area: a tap acts at once, then further taps are ignored for a short while, so a
 // double tap cannot open a page twice or send a request twice.
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { navigator } from '../../../framework';
 import './ui.css';
 
 /**
@@ -38,16 +40,25 @@ export function VXSafeTapWidget({
 }: VXSafeTapWidgetProps) {
   // Kept outside React state: blocking taps changes nothing on screen, so it must not re-render.
   const enabled = useRef(true);
-  const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const guard = useRef<{ timer: ReturnType<typeof setTimeout>; stopWatch: () => void } | undefined>(undefined);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
   // The latest callbacks, so a press that started before a re-render calls the current one.
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
 
+  const release = () => {
+    if (guard.current) {
+      clearTimeout(guard.current.timer);
+      guard.current.stopWatch();
+    }
+    guard.current = undefined;
+    enabled.current = true;
+  };
+
   useEffect(
     () => () => {
-      clearTimeout(guard.current);
+      release();
       if (press.current) clearTimeout(press.current.timer);
     },
     [],
@@ -87,9 +98,16 @@ export function VXSafeTapWidget({
     const tap = latest.current.onTap;
     if (!tap || !enabled.current) return;
     enabled.current = false;
-    guard.current = setTimeout(() => {
-      enabled.current = true;
-    }, interval);
+    // A tap that opened a dialog or a page ends the guard: the next tap can reach this area only
+    // once the user has left what covered it, so it is a new tap, not the second of a double tap.
+    const under = navigator.current;
+    guard.current = {
+      timer: setTimeout(release, interval),
+      stopWatch: reaction(
+        () => navigator.current,
+        (top) => top !== under && release(),
+      ),
+    };
     tap();
   };
 
