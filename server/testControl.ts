@@ -189,6 +189,14 @@ export function registerTestControl(app: FastifyInstance) {
   });
 
   app.get('/__test/requests', async () => log);
+  // A page that refuses to be shown in a frame, as many outside sites do.
+  app.get('/__test/refuses-framing', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .send('<!doctype html><meta charset="utf-8"><title>refuses framing</title><h1>not in a frame</h1>'),
+  );
   app.get('/__test/analytics', async () => app.ctx.analyticsEvents ?? []);
 
   app.post('/__test/session', async (req, reply) => {
