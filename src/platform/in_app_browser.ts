@@ -5,7 +5,7 @@ import { isNative } from './native';
 import { isLoadableAddress } from './web_view';
 
 export interface InAppBrowserLayer {
-  /** Opens a web address; false for an address that is not http(s) or a browser that refused. */
+  /** Opens a web address; false (and nothing opened) for an address that is not http(s). */
   open(url: string): Promise<boolean>;
 }
 
