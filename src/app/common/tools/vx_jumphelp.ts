@@ -3,10 +3,9 @@
 // "ostrivane:/wiki?id=1" and "ostrivane://any/wiki?id=1" open the same page. Links of any other
 // scheme do nothing. Links from outside the app wait for the user's consent, and the web view they
 // open names the host it shows.
-import { navigator, parseRoutePath, resolveRouteName, type RouteAddress } from '../../../framework';
+import { navigator, parseRoutePath, type RouteAddress } from '../../../framework';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { isLoadableAddress } from '../../../platform/web_view';
-import { AppPages } from '../../routes/app_pages';
 
 export const APP_LINK_SCHEME = 'ostrivane';
 
@@ -36,7 +35,7 @@ export function readAppLink(link: string): RouteAddress | undefined {
 export function outsideLinkRoute(link: string): RouteAddress | undefined {
   const route = typeof link === 'string' ? readAppLink(link) : undefined;
   if (!route) return undefined;
-  if (resolveRouteName(route.name, AppPages.routes)?.name !== '/webview') return route;
+  if (navigator.routeNameOf(route.name) !== '/webview') return route;
   const url = typeof route.arguments['url'] === 'string' ? route.arguments['url'] : '';
   if (!isLoadableAddress(url)) return undefined;
   return { name: '/webview', arguments: { url, title: new URL(url).host } };
