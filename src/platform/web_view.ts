@@ -83,7 +83,7 @@ export class WebViewController {
   }
 }
 
-/** A framed page that has not shown it can load within this time has failed. */
+/** A framed page whose framing probe has not answered within this time counts as failed. */
 export const WEB_LOAD_TIMEOUT_MS = 15_000;
 
 /**
