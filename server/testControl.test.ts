@@ -81,6 +81,31 @@ describe('scenarios', () => {
     expect(log[0].body).toEqual({ channel: 5 });
   });
 
+  it('stall sends the first part of a reply and then nothing until a reset', async () => {
+    app = await testServer();
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const PACKAGE = '/v1/config/package/ostrivane-1.1.0.apk';
+    await scenario({ path: PACKAGE, kind: 'stall', times: 1 });
+    const res = await fetch(base + PACKAGE);
+    expect(res.headers.get('content-length')).toBe(String(2 * 1024 * 1024));
+    const reader = res.body!.getReader();
+    // Read until nothing more comes for 300 ms.
+    let received = 0;
+    let next = reader.read();
+    for (;;) {
+      const got = await Promise.race([next, new Promise<'quiet'>((r) => setTimeout(() => r('quiet'), 300))]);
+      if (got === 'quiet' || got.done) break;
+      received += got.value.length;
+      next = reader.read();
+    }
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThanOrEqual(64 * 1024);
+    await post(app, '/__test/reset');
+    await expect(next.then((r) => r.done)).rejects.toThrow();
+    // Once only: the next download arrives whole.
+    expect((await app.inject({ method: 'GET', url: PACKAGE })).rawPayload.length).toBe(2 * 1024 * 1024);
+  });
+
   it('rejects malformed scenarios', async () => {
     app = await testServer();
     for (const body of [{ path: FEED, kind: 'explode' }, { path: 'v1/x', kind: 'slow' }, { path: FEED, kind: 'slow', delayMs: -1 }, { path: FEED, kind: 'slow', times: 0 }]) {

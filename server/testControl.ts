@@ -2,12 +2,13 @@
  * The test control: only registered when the server is started for tests. Browser and unit tests
  * use it to make API paths misbehave, pin the clock, read what the app sent, and log in.
  */
+import { PassThrough, Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mintSession } from './auth.ts';
 import { MSG, fail, ok } from './envelope.ts';
 import { isApiPath, pathOf } from './http.ts';
 
-export const SCENARIO_KINDS = ['refuse', 'slow', 'http500', 'codeAsText', 'textPlain', 'listBody', 'noCode', 'data'] as const;
+export const SCENARIO_KINDS = ['refuse', 'slow', 'stall', 'http500', 'codeAsText', 'textPlain', 'listBody', 'noCode', 'data'] as const;
 export type ScenarioKind = (typeof SCENARIO_KINDS)[number];
 
 interface Scenario {
@@ -50,6 +51,26 @@ export function loggedBody(body: unknown): unknown {
   // A copy, not a slice: a slice would keep the whole JSON text alive.
   return Buffer.from(`${text.slice(0, LOG_BODY_CHARS)}…`, 'utf8').toString('utf8');
 }
+/**
+ * A reply that starts and then stops arriving: the first part of `payload` (the first chunk of a
+ * stream, half of a text), then nothing, with the connection kept open until `held` is released.
+ */
+export function stalledReply(payload: unknown, held: Set<PassThrough>): PassThrough {
+  const out = new PassThrough();
+  held.add(out);
+  out.on('close', () => held.delete(out));
+  if (payload instanceof Readable) {
+    payload.once('data', (chunk: Buffer) => {
+      out.write(chunk);
+      payload.destroy();
+    });
+  } else if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+    const bytes = Buffer.from(payload);
+    out.write(bytes.subarray(0, Math.ceil(bytes.length / 2)));
+  }
+  return out;
+}
+
 const DEFAULT_SLOW_MS = 2000;
 const MAX_DELAY_MS = 120_000;
 
@@ -59,6 +80,12 @@ export function registerTestControl(app: FastifyInstance) {
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   const reshape = new WeakMap<FastifyRequest, ScenarioKind>();
+  // Stalled replies hold their connection until a reset or the server's close lets them go.
+  const held = new Set<PassThrough>();
+  const release = () => {
+    for (const out of [...held]) out.destroy(new Error('stalled reply released'));
+  };
+  app.addHook('preClose', async () => release());
 
   const take = (path: string): Scenario | undefined => {
     const key = scenarios.has(path) ? path : scenarios.has('*') ? '*' : undefined;
@@ -103,6 +130,7 @@ export function registerTestControl(app: FastifyInstance) {
 
   app.addHook('onSend', async (req, reply, payload) => {
     const kind = reshape.get(req);
+    if (kind === 'stall') return stalledReply(payload, held);
     if (!kind || typeof payload !== 'string') return payload;
     let value: unknown;
     try {
@@ -132,6 +160,7 @@ export function registerTestControl(app: FastifyInstance) {
   const bodyOf = (req: FastifyRequest) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {});
 
   app.post('/__test/reset', async () => {
+    release();
     scenarios.clear();
     log.length = 0;
     ctx.clock.set(null);
@@ -160,6 +189,14 @@ export function registerTestControl(app: FastifyInstance) {
   });
 
   app.get('/__test/requests', async () => log);
+  // A page that refuses to be shown in a frame, as many outside sites do.
+  app.get('/__test/refuses-framing', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .send('<!doctype html><meta charset="utf-8"><title>refuses framing</title><h1>not in a frame</h1>'),
+  );
   app.get('/__test/analytics', async () => app.ctx.analyticsEvents ?? []);
 
   app.post('/__test/session', async (req, reply) => {

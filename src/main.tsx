@@ -66,7 +66,8 @@ export async function main(container: HTMLElement): Promise<void> {
   await beforeLaunch();
   void LandScape.setPortrait();
   const initialRoute = await getInitRoute();
-  // Consent comes first: until it is given, any address opens the consent page.
+  // Consent comes first: until it is given, any address or outside link leaves the consent page on top.
+  VXJumpHelp.setConsented(initialRoute === '/main');
   const addressed = initialRoute === '/main' ? addressedPage(globalThis.location?.hash ?? '') : undefined;
   navigator.setRoutes(AppPages.routes, AppPages.unknownRoute);
   setPageStates(appPageStates);

@@ -168,6 +168,10 @@ describe('navigator', () => {
     expect(names()).toEqual(['/main']);
   });
 
+  it('names the route a name opens, none for a name of no route', () => {
+    expect(['settings', '/market/nowhere', '/nowhere'].map((n) => navigator.routeNameOf(n))).toEqual(['/settings', '/market', undefined]);
+  });
+
   it('rejects the opener when a page cannot be built, leaving nothing registered', async () => {
     navigator.setRoutes(
       [

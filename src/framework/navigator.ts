@@ -318,6 +318,11 @@ class NavigatorImpl {
     return this.back();
   }
 
+  /** The name of the route that `name` opens; undefined when it names none (the unknown route opens). */
+  routeNameOf(name: string): string | undefined {
+    return resolveRouteName(name, this.routes)?.name;
+  }
+
   /** Closes pages until the route `name` resolves to is on top (or one page is left). */
   until(name: string): void {
     const target = resolveRouteName(name, this.routes)?.name ?? name;

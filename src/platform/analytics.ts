@@ -1,5 +1,6 @@
 // Usage-analytics client. It batches events and POSTs them to the configured analytics server;
-// with no server configured it does nothing. Crash hooks report uncaught errors as events.
+// with no server configured it does nothing. Its crash hook reports uncaught asynchronous errors
+// (rejected promises nobody handled) as events.
 import { uuidV4 } from './uuid';
 
 export interface AnalyticsConfig {
@@ -79,10 +80,8 @@ export function createAnalyticsClient(send: Sender = defaultSender, flushMs = 30
   function installCrashHooks() {
     const w = globalThis as unknown as Window;
     if (typeof w.addEventListener !== 'function') return;
-    w.addEventListener('error', (e) => {
-      queue.push({ key: '[crash]', segmentation: { message: String(e.message ?? '') }, timestamp: Date.now() });
-      schedule();
-    });
+    // Uncaught asynchronous errors only: errors raised while the app runs its pages (the window's
+    // "error" event) are the app's own error handler's, which prints them and sends nothing.
     w.addEventListener('unhandledrejection', (e) => {
       const reason = (e as PromiseRejectionEvent).reason;
       queue.push({ key: '[crash]', segmentation: { message: String(reason?.message ?? reason ?? '') }, timestamp: Date.now() });

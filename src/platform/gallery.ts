@@ -1,9 +1,9 @@
-// The phone's photo gallery, for saving pictures the app has shown. Android: a native plugin
-// registered as "Media" that the Android project provides: `requestPermission` asks for
-// photo-library access and answers {state}, `saveImage` writes a new picture (base64 bytes, title,
-// type) through the MediaStore and answers {saved, path}. Web: the picture is handed to the browser
-// as a download. Test builds: a stand-in driven through `window.__gallery`.
-import { registerPlugin } from '@capacitor/core';
+// The phone's photo gallery, for saving pictures the app has shown. Android: the community Media
+// plugin, which writes the picture into the app's album and has the system's media scanner list it
+// (no permission is needed for the app's own album; where the system asks for one while saving, a
+// refusal comes back as `GalleryAccessRefused`). Web: the picture is handed to the browser as a
+// download. Test builds: a stand-in driven through `window.__gallery`.
+import type { MediaPlugin } from '@capacitor-community/media';
 import { isNative, pick } from './native';
 
 /** The answer to a photo-library access request. */
@@ -21,10 +21,18 @@ export interface GalleryLayer {
   saveImage(bytes: Uint8Array, title: string): Promise<SavedImage | null>;
 }
 
-interface MediaPlugin {
-  requestPermission(): Promise<{ state: string }>;
-  saveImage(options: { data: string; title: string; mimeType: string }): Promise<{ saved: boolean; path?: string }>;
+/** The user refused the gallery access that saving asked for. */
+export class GalleryAccessRefused extends Error {
+  constructor() {
+    super('gallery access refused');
+    this.name = 'GalleryAccessRefused';
+  }
 }
+
+/** The Media plugin's error code for a refused permission. */
+const ACCESS_DENIED = 'accessDenied';
+/** The album the app's pictures are saved into. */
+export const APP_ALBUM = 'Ostrivane';
 
 export function toBase64(bytes: Uint8Array): string {
   let bin = '';
@@ -44,24 +52,39 @@ export function imageMimeType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-function nativeGallery(): GalleryLayer {
-  const media = registerPlugin<MediaPlugin>('Media');
-  const ACCESS: Record<string, PhotoAccess> = {
-    granted: 'authorized',
-    authorized: 'authorized',
-    limited: 'limited',
-    denied: 'denied',
-    restricted: 'restricted',
-  };
+/** The part of the Media plugin the gallery uses. */
+export type MediaPluginPart = Pick<MediaPlugin, 'getAlbumsPath' | 'getAlbums' | 'createAlbum' | 'savePhoto'>;
+
+/** The Android side over the Media plugin (tests hand in a stand-in for it). */
+export function nativeGallery(media: () => Promise<MediaPluginPart>): GalleryLayer {
+  /** The app's album, created on first use; the plugin names albums by their folder. */
+  async function album(plugin: MediaPluginPart): Promise<string> {
+    const { path } = await plugin.getAlbumsPath();
+    const identifier = `${path.replace(/\/+$/, '')}/${APP_ALBUM}`;
+    const { albums } = await plugin.getAlbums();
+    if (!albums.some((a) => a.identifier === identifier)) await plugin.createAlbum({ name: APP_ALBUM });
+    return identifier;
+  }
   return {
+    // The app's own album needs no grant; the plugin asks by itself where a system wants one.
     async requestAccess() {
-      const { state } = await media.requestPermission();
-      return ACCESS[state] ?? 'notDetermined';
+      return 'authorized';
     },
     async saveImage(bytes, title) {
-      const res = await media.saveImage({ data: toBase64(bytes), title, mimeType: imageMimeType(bytes) });
-      if (!res.saved) return null;
-      return res.path ? { filePath: res.path } : {};
+      const plugin = await media();
+      try {
+        const mimeType = imageMimeType(bytes);
+        const saved = await plugin.savePhoto({
+          path: `data:${mimeType};base64,${toBase64(bytes)}`,
+          albumIdentifier: await album(plugin),
+          // The plugin adds the extension of the picture's type.
+          fileName: title.replace(/\.[A-Za-z0-9]+$/, ''),
+        });
+        return saved.filePath ? { filePath: saved.filePath } : {};
+      } catch (e) {
+        if ((e as { code?: unknown } | null)?.code === ACCESS_DENIED) throw new GalleryAccessRefused();
+        throw e;
+      }
     },
   };
 }
@@ -125,7 +148,10 @@ function pickLayer(): GalleryLayer {
     (globalThis as unknown as { __gallery?: GalleryStandIn }).__gallery = layer.control;
     return layer;
   }
-  return pick(nativeGallery, () => webGallery());
+  return pick(
+    () => nativeGallery(() => import('@capacitor-community/media').then((m) => m.Media)),
+    () => webGallery(),
+  );
 }
 
 export let gallery: GalleryLayer = pickLayer();

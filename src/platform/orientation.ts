@@ -1,8 +1,10 @@
-// Screen orientation and system bars. Android: the ScreenOrientation and StatusBar plugins (the
-// navigation bar follows the immersive mode of the status bar plugin). Web: the Screen
-// Orientation API where the browser allows it; the state is kept so pages and tests can read it.
+// Screen orientation and system bars. Android: portrait (either way up) and hiding every system
+// bar through the app's own "AppSystem" plugin, landscape through the ScreenOrientation plugin, the
+// status bar's colour and icons through the StatusBar plugin. Web: the Screen Orientation API
+// where the browser allows it; the state is kept so pages and tests can read it.
+import { registerPlugin } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { pick } from './native';
 
 export type AllowedOrientation = 'portrait' | 'landscape-left';
@@ -35,27 +37,44 @@ function webOrientation(): OrientationLayer {
   };
 }
 
-function nativeOrientation(): OrientationLayer {
+/** What the Android side calls; tests hand in stand-ins. */
+export interface OrientationPlugins {
+  appSystem: {
+    /** Portrait up and portrait down. */
+    allowPortrait(): Promise<void>;
+    /** Status and navigation bar together. */
+    setSystemBarsHidden(options: { hidden: boolean }): Promise<void>;
+  };
+  screenOrientation: Pick<typeof ScreenOrientation, 'lock'>;
+  statusBar: Pick<typeof StatusBar, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle'>;
+}
+
+export function nativeOrientation(plugins: OrientationPlugins): OrientationLayer {
   const state = { orientation: 'portrait' as AllowedOrientation, barsVisible: true };
   return {
     state,
     async lock(o) {
       state.orientation = o;
-      await ScreenOrientation.lock({ orientation: o === 'portrait' ? 'portrait' : 'landscape-primary' });
+      if (o === 'portrait') await plugins.appSystem.allowPortrait();
+      else await plugins.screenOrientation.lock({ orientation: 'landscape-primary' });
     },
     async setBarsVisible(visible) {
       state.barsVisible = visible;
-      if (visible) await StatusBar.show();
-      else await StatusBar.hide();
+      await plugins.appSystem.setSystemBarsHidden({ hidden: !visible });
     },
     async setTransparentStatusBar() {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await plugins.statusBar.setOverlaysWebView({ overlay: true });
+      await plugins.statusBar.setBackgroundColor({ color: '#00000000' });
+      // Dark icons: the app bars are light.
+      await plugins.statusBar.setStyle({ style: Style.Light });
     },
   };
 }
 
-export let orientation: OrientationLayer = pick(nativeOrientation, webOrientation);
+export let orientation: OrientationLayer = pick(
+  () => nativeOrientation({ appSystem: registerPlugin<OrientationPlugins['appSystem']>('AppSystem'), screenOrientation: ScreenOrientation, statusBar: StatusBar }),
+  webOrientation,
+);
 
 // Test builds: the browser tests read which orientation the app asked for and whether the bars show.
 if (__TEST_HOOKS__ && typeof window !== 'undefined') {

@@ -50,7 +50,12 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
 export function webSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStoreLayer {
   let dbp: Promise<IDBDatabase> | undefined;
   let keyp: Promise<CryptoKey> | undefined;
-  const db = () => (dbp ??= openDb(idb));
+  // A failed open is not kept: a store refused now (private mode, a full disk) is asked again next time.
+  const db = () =>
+    (dbp ??= openDb(idb).catch((e: unknown) => {
+      dbp = undefined;
+      throw e;
+    }));
 
   const key = () =>
     (keyp ??= (async () => {
@@ -60,7 +65,10 @@ export function webSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto
       const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await idbRequest(d.transaction(KEYS, 'readwrite').objectStore(KEYS).put(fresh, 'main'));
       return fresh;
-    })());
+    })().catch((e: unknown) => {
+      keyp = undefined;
+      throw e;
+    }));
 
   return {
     async get(name) {
@@ -105,9 +113,19 @@ function nativeSecureStore(): SecureStoreLayer {
   };
 }
 
-export let secureStore: SecureStoreLayer = pick(nativeSecureStore, () =>
-  typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle ? webSecureStore() : memorySecureStore(),
-);
+/** The browser's IndexedDB; none where reading it throws (storage blocked by the user). */
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB;
+  } catch {
+    return undefined;
+  }
+}
+
+export let secureStore: SecureStoreLayer = pick(nativeSecureStore, () => {
+  const idb = browserIndexedDb();
+  return idb && globalThis.crypto?.subtle ? webSecureStore(idb) : memorySecureStore();
+});
 
 export function setSecureStoreLayer(layer: SecureStoreLayer): void {
   secureStore = layer;

@@ -5,6 +5,7 @@
 // app's own "AppSystem" plugin (android/) holds the install-packages permission and opens the
 // installer, only for a package with this app's id and signing certificate. Web: the package is
 // fetched with progress and kept in memory; "installing" hands it over as a browser download.
+// Either side fails a download that receives nothing for 30 s.
 // Test builds: the web side, but the hand-over is recorded in `window.__updater` instead.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -31,6 +32,40 @@ export interface UpdaterLayer {
   openInstaller(path: string): Promise<void>;
 }
 
+/** A download that has received nothing for this long has failed. */
+export const DOWNLOAD_STALL_MS = 30_000;
+
+export class DownloadStalled extends Error {
+  constructor() {
+    super('the download has stalled');
+    this.name = 'DownloadStalled';
+  }
+}
+
+/**
+ * Calls `onStall` once `ms` pass without a `touch` (the start counts as one); `stop` ends the watch.
+ */
+export function stallWatch(ms: number, onStall: () => void): { touch(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      onStall();
+    }, ms);
+  };
+  arm();
+  return {
+    touch: () => {
+      if (timer !== undefined) arm();
+    },
+    stop: () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
 /** Packages come only from web addresses. */
 export function isDownloadAddress(url: string): boolean {
   try {
@@ -53,7 +88,7 @@ interface AppSystemInstallerPlugin {
 
 const NATIVE_PATH = `${UPDATE_FOLDER}/${UPDATE_FILE_NAME}`;
 
-function nativeUpdater(): UpdaterLayer {
+function nativeUpdater(stallMs = DOWNLOAD_STALL_MS): UpdaterLayer {
   const system = registerPlugin<AppSystemInstallerPlugin>('AppSystem');
   const exists = async () => {
     try {
@@ -68,12 +103,19 @@ function nativeUpdater(): UpdaterLayer {
       if (!isDownloadAddress(url)) throw new Error('not a web address');
       if (await exists()) await Filesystem.deleteFile({ path: NATIVE_PATH, directory: Directory.Cache });
       let handle: PluginListenerHandle | undefined;
+      // The plugin cannot cancel a download: a stalled one is given up here (a retry replaces its file).
+      let giveUp: () => void = () => {};
+      const stalled = new Promise<never>((_, reject) => (giveUp = () => reject(new DownloadStalled())));
+      const watch = stallWatch(stallMs, () => giveUp());
       try {
         handle = await Filesystem.addListener('progress', (p) => {
-          if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+          if (p.url !== url) return;
+          watch.touch();
+          onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
         });
-        await Filesystem.downloadFile({ url, path: NATIVE_PATH, directory: Directory.Cache, progress: true, recursive: true });
+        await Promise.race([Filesystem.downloadFile({ url, path: NATIVE_PATH, directory: Directory.Cache, progress: true, recursive: true }), stalled]);
       } finally {
+        watch.stop();
         await handle?.remove();
       }
       return NATIVE_PATH;
@@ -118,16 +160,26 @@ export interface HandedOverFile {
   size: number;
 }
 
-export function webUpdater(handOver: (file: Blob, name: string) => void = saveAsDownload): UpdaterLayer {
+export function webUpdater(handOver: (file: Blob, name: string) => void = saveAsDownload, stallMs: () => number = () => DOWNLOAD_STALL_MS): UpdaterLayer {
   let file: Blob | undefined;
   return {
     async download(url, onProgress) {
       file = undefined;
       if (!isDownloadAddress(url)) throw new Error('not a web address');
-      // A client of its own: none of the API's headers, token or time-outs.
-      const res = await fetch(url, { credentials: 'omit', cache: 'no-store' });
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      file = await readWithProgress(res, onProgress);
+      const abort = new AbortController();
+      const watch = stallWatch(stallMs(), () => abort.abort(new DownloadStalled()));
+      try {
+        // A client of its own: none of the API's headers or token, and no time-out but the stall.
+        const res = await fetch(url, { credentials: 'omit', cache: 'no-store', signal: abort.signal });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        watch.touch();
+        file = await readWithProgress(res, (received, total) => {
+          watch.touch();
+          onProgress(received, total);
+        });
+      } finally {
+        watch.stop();
+      }
       return UPDATE_FILE_NAME;
     },
     exists: async (path) => path === UPDATE_FILE_NAME && file !== undefined,
@@ -164,15 +216,21 @@ export interface UpdaterStandIn {
   readonly permissionRequests: number;
   /** Packages handed to the installer. */
   readonly installed: readonly HandedOverFile[];
+  /** How long a download may receive nothing before it fails (tests shorten it). */
+  stallMs: number;
 }
 
 export function standInUpdater(): UpdaterLayer & { control: UpdaterStandIn } {
   const installed: HandedOverFile[] = [];
   let permissionRequests = 0;
-  const web = webUpdater((file, name) => installed.push({ name, size: file.size }));
+  const web = webUpdater(
+    (file, name) => installed.push({ name, size: file.size }),
+    () => control.stallMs,
+  );
   const control: UpdaterStandIn = {
     permission: 'granted',
     answer: 'granted',
+    stallMs: DOWNLOAD_STALL_MS,
     get permissionRequests() {
       return permissionRequests;
     },

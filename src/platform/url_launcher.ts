@@ -1,6 +1,6 @@
 // Opens an address outside the app: the platform's own app when one takes the address, else the
-// browser. Android: the app's own "UrlLauncher" plugin (an ACTION_VIEW intent; Capacitor's App and
-// Browser plugins are not part of this build); web: a new browser tab.
+// browser. Android: the app's own "UrlLauncher" plugin (an ACTION_VIEW intent, so another app can
+// take the address; the Browser plugin only shows web pages); web: a new browser tab.
 import { registerPlugin } from '@capacitor/core';
 import { pick } from './native';
 

@@ -82,3 +82,66 @@ export class WebViewController {
     channel.onMessage(data.message);
   }
 }
+
+/** A framed page whose framing probe has not answered within this time counts as failed. */
+export const WEB_LOAD_TIMEOUT_MS = 15_000;
+
+/**
+ * The frame's sandbox: the page's scripts run, and a page of another origin keeps its own origin
+ * (storage, cookies, and a real origin on its channel messages). A page of the app's own origin
+ * runs without it, so it cannot reach the app's storage or token, unless it is the app's own web
+ * site (`siteOrigin`) served from there: that site needs its origin for the page channel, and a
+ * page of the app's origin is no stranger to the app anyway.
+ */
+export function frameSandbox(pageUrl: string, appOrigin: string, siteOrigin: string): string {
+  const origin = originOf(pageUrl);
+  const base = 'allow-scripts allow-forms allow-popups';
+  const own = origin !== '' && (origin !== appOrigin || origin === siteOrigin);
+  return own ? `${base} allow-same-origin` : base;
+}
+
+/**
+ * Where a page is shown: in the app's frame, or (on Android, for an address outside the app's web
+ * site) in the in-app browser, since most outside sites refuse framing and none needs the channel.
+ */
+export function webViewPlacement(url: string, siteOrigin: string, native: boolean): 'frame' | 'browser' {
+  return native && originOf(url) !== siteOrigin ? 'browser' : 'frame';
+}
+
+/**
+ * Whether a page lets the app frame it. A frame fires "load" even for a page refused by
+ * X-Frame-Options or frame-ancestors, and a page of another origin cannot be looked into; an
+ * <object> reports the refusal as "error". The probe runs in a hidden sandboxed frame without
+ * scripts, so the page's scripts do not run there. `onResult` is called once (unless cancelled).
+ */
+export function probeFraming(doc: Document, url: string, onResult: (framable: boolean) => void): () => void {
+  let done = false;
+  const box = doc.createElement('iframe');
+  const finish = (framable: boolean) => {
+    if (done) return;
+    done = true;
+    box.remove();
+    onResult(framable);
+  };
+  box.setAttribute('sandbox', 'allow-same-origin');
+  box.setAttribute('aria-hidden', 'true');
+  box.tabIndex = -1;
+  // Laid out (an <object> in a hidden frame loads nothing) but neither seen nor reachable.
+  box.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;border:0;opacity:0;pointer-events:none';
+  box.srcdoc = '<!doctype html><body></body>';
+  box.addEventListener('load', () => {
+    const inner = box.contentDocument;
+    if (!inner || done) return;
+    const probe = inner.createElement('object');
+    probe.type = 'text/html';
+    probe.data = url;
+    probe.addEventListener('load', () => finish(true));
+    probe.addEventListener('error', () => finish(false));
+    inner.body.appendChild(probe);
+  });
+  doc.body.appendChild(box);
+  return () => {
+    done = true;
+    box.remove();
+  };
+}

@@ -130,7 +130,7 @@ describe('SteamAccounts', () => {
     expect(s.hasMultiple).toBe(true);
   });
 
-  it('a changed selection is announced and kept for the next start', async () => {
+  it('a changed selection is announced but not stored; a restart starts from the stored one', async () => {
     await openBox({});
     vi.spyOn(VXRequest.instance, 'postData').mockResolvedValue(accounts(['1', '2']));
     const s = SteamAccounts.instance;
@@ -140,9 +140,10 @@ describe('SteamAccounts', () => {
     s.changeCurSteam('2');
     s.changeCurSteam('unknown');
     expect(events).toEqual([['2']]);
-    expect(Storage.getString('current_steam_account')).toBe('2');
+    expect(SteamAccounts.instance.curSteamIds).toEqual(['2']);
+    expect(Storage.getString('current_steam_account')).toBe('all');
     SteamAccounts.resetForTests();
     await SteamAccounts.instance.fetchData();
-    expect(SteamAccounts.instance.curSteamIds).toEqual(['2']);
+    expect(SteamAccounts.instance.curSteamIds).toEqual(['1', '2']);
   });
 });

@@ -63,9 +63,8 @@ export class SteamAccounts {
   changeCurSteam(steamId: string): void {
     if (steamId === this.curId) return;
     if (!this.accounts.some((a) => a.steamId === steamId)) return;
+    // Not stored: only the selection a load settles reaches the box.
     this.curId = steamId;
-    // The user's choice is kept for the next start too.
-    void Storage.setBool(this.storageKey, steamId);
     eventBus.emit(this.eventName, this.curSteamIds);
     const cur = this.curSteamInfo;
     runInAction(() => (this.curSteamObs = cur ?? new SteamItem()));

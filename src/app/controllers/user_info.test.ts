@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBoxLayer, webBox } from '../../platform/box';
 import { memorySecureStore, setSecureStoreLayer, type SecureStoreLayer } from '../../platform/secure_store';
+import { VXRequest } from '../common/basic/request/vxrequest';
 import { User } from '../modules/login/models/login_model';
 import { eventBus } from '../utils/event_bus';
 import { Storage } from '../utils/storage';
@@ -117,5 +118,67 @@ describe('UserInfo updates', () => {
     expect(u.checkLogin()).toBe(true);
     expect(shown).toEqual(['请先登录再进行操作']);
     UserInfoHooks.showLoginReminder = () => {};
+  });
+});
+
+describe('UserInfo with a failing protected store', () => {
+  const failing = (): SecureStoreLayer & { works: boolean } => {
+    const mem = memorySecureStore();
+    const layer = {
+      works: false,
+      get: (k: string) => (layer.works ? mem.get(k) : Promise.reject(new Error('IndexedDB refused'))),
+      set: (k: string, v: string) => (layer.works ? mem.set(k, v) : Promise.reject(new Error('IndexedDB refused'))),
+      remove: (k: string) => mem.remove(k),
+    };
+    return layer;
+  };
+
+  it('starts logged out and prints the failure; the next login stores its token once the store works', async () => {
+    const store = failing();
+    setSecureStoreLayer(store);
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const u = await start({ userTokenExpire: String(NOW / 1000 + 60), userInfo: sampleUser });
+    expect([u.isLogin, u.token, u.user.uid]).toEqual([false, '', '']);
+    expect(String(printed.mock.calls[0])).toContain('IndexedDB refused');
+    store.works = true;
+    u.updateToken('tok-new', String(NOW / 1000 + 3600));
+    await expect.poll(() => store.get('userToken')).toBe('tok-new');
+    printed.mockRestore();
+  });
+
+  it('a box token that cannot be moved stays in the box and still logs in', async () => {
+    setSecureStoreLayer(failing());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const u = await start({ userToken: 'old-box-token', userTokenExpire: String(NOW / 1000 + 60) });
+    expect(u.isLogin).toBe(true);
+    expect(Storage.getString('userToken')).toBe('old-box-token');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('UserInfo.refreshUserInfo', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const reply = (data: unknown) => vi.spyOn(VXRequest.instance, 'post').mockResolvedValue({ data } as Awaited<ReturnType<VXRequest['post']>>);
+
+  it.each([
+    ['a list', [{ code: 200, data: sampleUser }]],
+    ['a text that is not JSON of an object', '"ok"'],
+    ['null', null],
+  ])('fails on a reply body that is %s and keeps the user', async (_what, body) => {
+    const u = await start({});
+    u.updateUserInfo(new User(sampleUser));
+    reply(body);
+    await expect(u.refreshUserInfo()).rejects.toThrow();
+    expect(u.user.uid).toBe('7');
+  });
+
+  it('takes the user of a 200 reply and ignores another code', async () => {
+    const u = await start({});
+    reply({ code: 401, data: { ...sampleUser, uid: '8' } });
+    await u.refreshUserInfo();
+    expect(u.user.uid).toBe('');
+    reply(JSON.stringify({ code: 200, data: { ...sampleUser, uid: '9' } }));
+    await u.refreshUserInfo();
+    expect(u.user.uid).toBe('9');
   });
 });

@@ -51,13 +51,24 @@ export class UserInfo {
   }
 
   async init(): Promise<void> {
-    let token = (await secureStore.get(this.tokenKey)) ?? '';
+    let token = '';
+    try {
+      token = (await secureStore.get(this.tokenKey)) ?? '';
+    } catch (e) {
+      // The app still starts, logged out; the next login stores its token again.
+      console.error('[UserInfo] the protected store cannot be read:', e);
+    }
     const boxToken = Storage.getString(this.tokenKey);
     if (token === '' && boxToken) {
-      // An older build kept the token in the box: move it into protected storage.
+      // An older build kept the token in the box: move it into protected storage, and leave it in
+      // the box until the move has succeeded.
       token = boxToken;
-      await secureStore.set(this.tokenKey, token);
-      void Storage.setBool(this.tokenKey, '');
+      try {
+        await secureStore.set(this.tokenKey, token);
+        void Storage.setBool(this.tokenKey, '');
+      } catch (e) {
+        console.error('[UserInfo] the protected store cannot be written:', e);
+      }
     }
     this.token = token;
     this.expiresAt = Storage.getString(this.expireKey) ?? '';
@@ -130,7 +141,8 @@ export class UserInfo {
     const res = await VXRequest.instance.post('/v1/user/info/mine', {});
     let body: unknown = res.data;
     if (typeof body === 'string') body = JSON.parse(body);
-    if (!isJsonObject(body) || body['code'] !== 200) return;
+    if (!isJsonObject(body)) throw new TypeError('the reply is not an object');
+    if (body['code'] !== 200) return;
     const data = body['data'];
     if (!isJsonObject(data)) throw new TypeError('user data is not an object');
     this.updateUserInfoByJson(data);

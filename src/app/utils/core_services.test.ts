@@ -94,13 +94,22 @@ describe('device id and analytics events', () => {
     expect(VXDeviceInfo.appVersion).toBe('1.2.0');
   });
 
-  it('keeps a stored empty id, and a failing preference read still yields an id', async () => {
+  it('keeps a stored empty id', async () => {
     await prefs.set('appDeviceID', '');
     await VXDeviceInfo.readInfo();
     expect(VXDeviceInfo.deviceId).toBe('');
-    setPreferencesLayer({ ...prefs, get: async () => Promise.reject(new Error('locked')) });
+  });
+
+  it('a failing read yields an id for the run and leaves the stored id as it is', async () => {
+    await prefs.set('appDeviceID', 'stored-id');
+    const set = vi.fn(prefs.set);
+    setPreferencesLayer({ ...prefs, set, get: async () => Promise.reject(new Error('locked')) });
     await VXDeviceInfo.readInfo();
-    expect(VXDeviceInfo.deviceId).not.toBe('');
+    expect(VXDeviceInfo.deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(set).not.toHaveBeenCalled();
+    setPreferencesLayer(prefs);
+    await VXDeviceInfo.readInfo();
+    expect(VXDeviceInfo.deviceId).toBe('stored-id');
   });
 
   it('adds deviceid always, uuid only when logged in, and lets the caller win', async () => {

@@ -16,11 +16,12 @@ export const VXDeviceInfo = {
       VXDeviceInfo.appVersion = '';
     }
     let stored: string | undefined;
+    let readable = true;
     try {
       stored = await VXStorageHelp.getString(DEVICE_ID_KEY);
     } catch {
-      // An unreadable preference counts as absent: the app still starts with a fresh id.
-      stored = undefined;
+      // The stored id may still be there: this run uses another one and writes nothing over it.
+      readable = false;
     }
     if (stored !== undefined) {
       VXDeviceInfo.deviceId = stored;
@@ -33,10 +34,12 @@ export const VXDeviceInfo = {
       id = null;
     }
     if (!id) id = uuidV4();
-    try {
-      await VXStorageHelp.setString(DEVICE_ID_KEY, id);
-    } catch {
-      // Kept in memory for this run; the next start tries again.
+    if (readable) {
+      try {
+        await VXStorageHelp.setString(DEVICE_ID_KEY, id);
+      } catch {
+        // Kept in memory for this run; the next start tries again.
+      }
     }
     VXDeviceInfo.deviceId = id;
     return true;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gallery, setGalleryLayer, webGallery, type GalleryLayer, type PhotoAccess } from '../../../platform/gallery';
+import { GalleryAccessRefused, gallery, setGalleryLayer, webGallery, type GalleryLayer, type PhotoAccess } from '../../../platform/gallery';
 import { httpImageCache, VXImageHelp, VXImageSaveResult } from './vx_imagehelp';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('VXImageHelp.saveCachedImageToGallery', () => {
-  it.each(['denied', 'restricted', 'notDetermined', new Error('plugin missing')] as const)(
+  it.each(['denied', 'restricted', 'notDetermined'] as const)(
     'access %s: refused, and the picture is not fetched',
     async (access) => {
       const layer = fakeGallery(access);
@@ -44,6 +44,13 @@ describe('VXImageHelp.saveCachedImageToGallery', () => {
       expect(layer.saveImage).not.toHaveBeenCalled();
     },
   );
+
+  it('a failing access request is no refusal: "保存失败" with its reason, and nothing is fetched', async () => {
+    fakeGallery(new Error('"Media" plugin is not implemented on android'));
+    const r = await VXImageHelp.saveCachedImageToGallery('https://s.example/a.png');
+    expect([r.success, r.error]).toEqual([false, '保存失败: "Media" plugin is not implemented on android']);
+    expect(cache).not.toHaveBeenCalled();
+  });
 
   it('saves the cached bytes once with a timed name, and answers the path (limited access too)', async () => {
     const layer = fakeGallery('limited');
@@ -60,6 +67,7 @@ describe('VXImageHelp.saveCachedImageToGallery', () => {
     ['the cache fails', () => Promise.reject(new Error('disk')), { filePath: 'x' }, '图片未缓存或缓存文件不存在'],
     ['the gallery creates nothing', async () => PNG, null, '保存到相册失败'],
     ['the gallery fails', async () => PNG, new Error('no space left'), '保存失败: no space left'],
+    ['the system refuses access while saving', async () => PNG, new GalleryAccessRefused(), '用户拒绝了相册访问权限'],
   ];
   it.each(cases)('%s', async (_case, bytes, saved, error) => {
     fakeGallery('authorized', saved);

@@ -1,6 +1,6 @@
 // Saves a picture the app has shown into the phone's gallery, from the image cache. Every outcome
 // is a result; nothing is raised to the caller.
-import { gallery } from '../../../platform/gallery';
+import { GalleryAccessRefused, gallery } from '../../../platform/gallery';
 
 export class VXImageSaveResult {
   constructor(
@@ -46,12 +46,8 @@ export class VXImageHelp {
 
   static async saveCachedImageToGallery(url: string): Promise<VXImageSaveResult> {
     try {
-      let access;
-      try {
-        access = await gallery.requestAccess();
-      } catch {
-        access = 'denied';
-      }
+      // A request that fails (the gallery missing or broken) is no refusal: it ends below as "保存失败".
+      const access = await gallery.requestAccess();
       if (access !== 'authorized' && access !== 'limited') return new VXImageSaveResult(false, PERMISSION_DENIED);
 
       let bytes: Uint8Array | null;
@@ -66,6 +62,8 @@ export class VXImageHelp {
       if (!saved) return new VXImageSaveResult(false, SAVE_FAILED);
       return new VXImageSaveResult(true, undefined, saved.filePath);
     } catch (e) {
+      // The system may ask for access while saving; only its refusal is one.
+      if (e instanceof GalleryAccessRefused) return new VXImageSaveResult(false, PERMISSION_DENIED);
       return new VXImageSaveResult(false, `保存失败: ${errorText(e)}`);
     }
   }

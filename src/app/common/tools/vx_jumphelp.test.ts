@@ -86,3 +86,43 @@ describe('VXJumpHelp.jumpURL', () => {
     expect(stack().map(([n]) => n)).toEqual(names);
   });
 });
+
+describe('links from outside the app', () => {
+  const AGREEMENT_LOOKALIKE = 'ostrivane:///webview?url=https%3A%2F%2Fphish.example%2Fagree&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE';
+  afterEach(() => VXJumpHelp.setConsented(false));
+
+  it('wait on the consent page until the user agrees; then the last one opens over the main frame', () => {
+    void navigator.offAllNamed('/launch');
+    VXJumpHelp.setConsented(false);
+    VXJumpHelp.openOutsideLink('ostrivane:///main');
+    VXJumpHelp.openOutsideLink(AGREEMENT_LOOKALIKE);
+    expect(stack()).toEqual([['/launch', {}]]);
+
+    void navigator.offAllNamed('/main');
+    VXJumpHelp.setConsented(true);
+    expect(stack()).toEqual([
+      ['/main', {}],
+      ['/webview', { url: 'https://phish.example/agree', title: 'phish.example' }],
+    ]);
+    VXJumpHelp.setConsented(true);
+    expect(stack()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a chosen title', AGREEMENT_LOOKALIKE, [['/webview', { url: 'https://phish.example/agree', title: 'phish.example' }]]],
+    ['a port', 'ostrivane://x/webview/more?url=http%3A%2F%2F127.0.0.1%3A4610%2Fa', [['/webview', { url: 'http://127.0.0.1:4610/a', title: '127.0.0.1:4610' }]]],
+    ['a script address', 'ostrivane:///webview?url=javascript%3Aalert(1)&title=x', []],
+    ['a file address', 'ostrivane:///webview?url=file%3A%2F%2F%2Fetc%2Fhosts', []],
+    ['no address', 'ostrivane:///webview?title=x', []],
+    ['another route', 'ostrivane:///wiki?id=7', [['/wiki', { id: '7' }]]],
+  ])('after consent, a web view link with %s', (_what, link, opened) => {
+    VXJumpHelp.setConsented(true);
+    VXJumpHelp.openOutsideLink(link);
+    expect(stack().slice(1)).toEqual(opened);
+  });
+
+  it('a push link keeps its title', () => {
+    VXJumpHelp.jumpURL('ostrivane:///webview?url=https%3A%2F%2Fsite.example%2Fa&title=%E5%85%AC%E5%91%8A');
+    expect(stack().slice(1)).toEqual([['/webview', { url: 'https://site.example/a', title: '公告' }]]);
+  });
+});

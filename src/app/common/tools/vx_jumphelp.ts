@@ -1,9 +1,11 @@
 // Deep links: "ostrivane:" addresses whose path names a route and whose query holds the route's
 // arguments (all texts). The authority ("//host") is ignored, so "ostrivane:///wiki?id=1",
 // "ostrivane:/wiki?id=1" and "ostrivane://any/wiki?id=1" open the same page. Links of any other
-// scheme do nothing.
+// scheme do nothing. Links from outside the app wait for the user's consent, and the web view they
+// open names the host it shows.
 import { navigator, parseRoutePath, type RouteAddress } from '../../../framework';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { isLoadableAddress } from '../../../platform/web_view';
 
 export const APP_LINK_SCHEME = 'ostrivane';
 
@@ -25,22 +27,65 @@ export function readAppLink(link: string): RouteAddress | undefined {
   return parseRoutePath(rest);
 }
 
+/**
+ * What a link from outside the app (a web page, another app) opens: its route, except that "/webview"
+ * shows only web addresses and, in place of a title the link chose, the host of the address it
+ * loads. Undefined for a link that opens nothing.
+ */
+export function outsideLinkRoute(link: string): RouteAddress | undefined {
+  const route = typeof link === 'string' ? readAppLink(link) : undefined;
+  if (!route) return undefined;
+  if (navigator.routeNameOf(route.name) !== '/webview') return route;
+  const url = typeof route.arguments['url'] === 'string' ? route.arguments['url'] : '';
+  if (!isLoadableAddress(url)) return undefined;
+  return { name: '/webview', arguments: { url, title: new URL(url).host } };
+}
+
+// Until the user has agreed on the consent page, a link from outside is held, not opened.
+let consented = false;
+let held: string | undefined;
+
 export const VXJumpHelp = {
   /** Opens a deep link; never fails towards the caller. */
   jumpURL(link: string): void {
     try {
       const route = typeof link === 'string' ? readAppLink(link) : undefined;
-      if (!route) return;
-      // An item link opens over an item page too; any other link is ignored when its page is on top.
-      const opts = { arguments: { ...route.arguments }, preventDuplicates: route.name !== '/wiki' };
-      void navigator.toNamed(route.name, opts).catch(() => {});
+      if (route) open(route);
     } catch {
       // A link that cannot be read or opened does nothing.
     }
   },
 
-  /** Links from outside the app (the address it was started with, and later ones) open like push links. */
+  /** A link from outside the app: held until consent, then opened by `outsideLinkRoute`. */
+  openOutsideLink(link: string): void {
+    if (!consented) {
+      held = link;
+      return;
+    }
+    try {
+      const route = outsideLinkRoute(link);
+      if (route) open(route);
+    } catch {
+      // A link that cannot be read or opened does nothing.
+    }
+  },
+
+  /** Links from outside the app (the address it was started with, and later ones). */
   listenAppLinks(): void {
-    appLifecycle.onOpenUrl((link) => VXJumpHelp.jumpURL(link));
+    appLifecycle.onOpenUrl((link) => VXJumpHelp.openOutsideLink(link));
+  },
+
+  /** Start-up says whether the user had agreed; the consent page says when the user agrees. */
+  setConsented(value: boolean): void {
+    consented = value;
+    const link = held;
+    held = undefined;
+    if (value && link !== undefined) VXJumpHelp.openOutsideLink(link);
   },
 };
+
+function open(route: RouteAddress): void {
+  // An item link opens over an item page too; any other link is ignored when its page is on top.
+  const opts = { arguments: { ...route.arguments }, preventDuplicates: route.name !== '/wiki' };
+  void navigator.toNamed(route.name, opts).catch(() => {});
+}

@@ -3,6 +3,7 @@ import { Controller, navigator } from '../../../../framework';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { webSitePage } from '../../login/login_settings';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../login/widgets/agreement';
+import { VXJumpHelp } from '../../../common/tools/vx_jumphelp';
 import { VXLaunchManager } from '../manager/launch_manager';
 
 export class VXLaunchController extends Controller {
@@ -10,6 +11,8 @@ export class VXLaunchController extends Controller {
   enterMain(): void {
     void VXLaunchManager.setUserAgreeFlag('1').catch(() => false);
     void navigator.offAllNamed('/main');
+    // A link that arrived from outside before the consent opens now, over the main frame.
+    VXJumpHelp.setConsented(true);
   }
 
   openAgreement(): void {

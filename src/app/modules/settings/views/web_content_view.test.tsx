@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { inAppBrowser, setInAppBrowser } from '../../../../platform/in_app_browser';
 import { AppHost, navigator } from '../../../../framework';
 import { Agreement } from '../../login/widgets/agreement';
-import { frameSandbox, openWebContent } from './web_content_view';
+import { openWebContent } from './web_content_view';
 
 type Settings = { fetch: { interceptor: unknown } };
 beforeAll(() => {
@@ -13,17 +14,6 @@ beforeAll(() => {
 afterEach(() => act(() => navigator.reset()));
 
 describe('WebContentView', () => {
-  it.each([
-    ['http://127.0.0.1:4610/static/h5/index.html#/app/user-agreement', 'http://127.0.0.1:4611', true],
-    ['https://beian.example.cn/', 'https://localhost', true],
-    ['http://127.0.0.1:4611/h5/index.html', 'http://127.0.0.1:4611', false],
-    ['not a url', 'http://127.0.0.1:4611', false],
-  ])('%s shown in the app at %s keeps its own origin: %s', (url, app, own) => {
-    const sandbox = frameSandbox(url, app);
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox.includes('allow-same-origin')).toBe(own);
-  });
-
   it('shows the title over the address; the back button closes it', () => {
     render(<AppHost />);
     act(() => {
@@ -46,5 +36,26 @@ describe('WebContentView', () => {
     expect(navigator.current?.name).toBe('WebContentView');
     expect(screen.getAllByText(title).length).toBeGreaterThan(1);
     expect(screen.getByTestId('web-content-frame').getAttribute('src')).toBe(`http://127.0.0.1:4610/static${path}`);
+  });
+
+  it.each([
+    ['an outside page opens in the in-app browser, without a page', 'https://beian.example.cn/', true, ['']],
+    ['a page of the app site is shown in the page', 'http://127.0.0.1:4610/static/h5/index.html#/app/sdk-list', true, ['', 'WebContentView']],
+    ['an outside page the browser refuses is shown in the page', 'https://beian.example.cn/', false, ['', 'WebContentView']],
+  ])('on Android, %s', async (_what, url, browserOpens, pages) => {
+    const original = inAppBrowser;
+    const opened: string[] = [];
+    setInAppBrowser({ open: async (u) => (opened.push(u), browserOpens) });
+    try {
+      render(<AppHost />);
+      act(() => void navigator.push(() => <div>home</div>, { transition: 'noTransition' }));
+      // The page's promise settles when it closes, so it is not awaited here.
+      act(() => void openWebContent('备案查询', url, true));
+      await act(async () => {});
+      expect(navigator.stack.map((e) => e.name)).toEqual(pages);
+      expect(opened).toEqual(url.startsWith('https://beian') ? [url] : []);
+    } finally {
+      setInAppBrowser(original);
+    }
   });
 });

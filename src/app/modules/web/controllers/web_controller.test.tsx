@@ -4,6 +4,7 @@ import { AppHost, navigator, overlay, registry, preloadRoutes } from '../../../.
 import { runInScope } from '../../../../framework/registry';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { preferences, setPreferencesLayer, webPreferences, type PreferencesLayer } from '../../../../platform/preferences';
+import { inAppBrowser, setInAppBrowser } from '../../../../platform/in_app_browser';
 import { isLoadableAddress, WebViewController } from '../../../../platform/web_view';
 import { AppPages } from '../../../routes/app_pages';
 import { WebSettings } from '../web_settings';
@@ -139,5 +140,24 @@ describe('the web view page', () => {
     await act(() => ctrl.onChannelMessage(REVOKE));
     expect(exit).not.toHaveBeenCalled();
     expect(screen.getByTestId('vx-toast').textContent).toBe(REVOCATION_FAILED);
+  });
+
+  it.each([
+    ['an outside page opens in the in-app browser and the page steps aside', 'https://push.example/news/1', true, ['https://push.example/news/1'], '/settings'],
+    ['a page of the app site stays in the frame', `${SITE}/h5/index.html#/app/disclaimer`, true, [], '/webview'],
+    ['an outside page the browser refuses stays in the frame', 'https://push.example/news/1', false, ['https://push.example/news/1'], '/webview'],
+  ])('on Android, %s', async (_what, url, browserOpens, opened, top) => {
+    const calls: string[] = [];
+    const original = inAppBrowser;
+    setInAppBrowser({ open: async (u) => (calls.push(u), browserOpens) });
+    try {
+      const ctrl = openWeb({ url });
+      ctrl.native = true;
+      await act(async () => ctrl.onReady());
+      expect(calls).toEqual(opened);
+      expect(navigator.currentRoute).toBe(top);
+    } finally {
+      setInAppBrowser(original);
+    }
   });
 });

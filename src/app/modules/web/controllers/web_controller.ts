@@ -1,8 +1,10 @@
 // The in-app web view's page: the address and title from the route, the web view with the page
 // channel, and the one message the app acts on, which withdraws the consent and leaves the app.
-import { Controller, argText, routeArguments } from '../../../../framework';
+import { Controller, argText, navigator, routeArguments, type StackEntry } from '../../../../framework';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { WebViewController } from '../../../../platform/web_view';
+import { inAppBrowser } from '../../../../platform/in_app_browser';
+import { isNative } from '../../../../platform/native';
+import { WebViewController, webViewPlacement } from '../../../../platform/web_view';
 import { VXToast } from '../../../common/ui/vx_toast';
 import { VXLaunchManager } from '../../launch/manager/launch_manager';
 import { REVOCATION_ACTION, WebSettings } from '../web_settings';
@@ -26,9 +28,13 @@ export class VXWebController extends Controller {
   webViewController!: WebViewController;
   title = '';
   url = '';
+  /** Android or the web build; tests set it. */
+  native = isNative;
   private readonly args = routeArguments();
+  private page: StackEntry | undefined;
 
   override onInit(): void {
+    this.page = navigator.current;
     this.webViewController = new WebViewController();
     this.webViewController.addJavaScriptChannel(WebSettings.channelName, {
       origins: WebSettings.siteOrigin === '' ? [] : [WebSettings.siteOrigin],
@@ -38,7 +44,18 @@ export class VXWebController extends Controller {
   }
 
   override onReady(): void {
-    if (this.url !== '') this.loadUrl(this.url);
+    if (this.url === '') return;
+    if (webViewPlacement(this.url, WebSettings.siteOrigin, this.native) === 'browser') void this.openInBrowser(this.url);
+    else this.loadUrl(this.url);
+  }
+
+  /** An outside page on Android: the in-app browser shows it and this page steps aside; else the frame tries. */
+  private async openInBrowser(url: string): Promise<void> {
+    if (await inAppBrowser.open(url).catch(() => false)) {
+      if (this.page) navigator.closePage(this.page);
+    } else {
+      this.loadUrl(url);
+    }
   }
 
   override onClose(): void {

@@ -1,11 +1,11 @@
 // The in-app web view's page: a plain app bar with the back button and the title, and the page in
-// a sandboxed frame below it.
+// a sandboxed frame below it (or, when the frame cannot show it, "加载失败" with "在浏览器打开").
 import { observer } from 'mobx-react-lite';
 import { navigator, useController } from '../../../../framework';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { LoginGlyph } from '../../login/widgets/login_glyphs';
-import { frameSandbox } from '../../settings/views/web_content_view';
 import { VXWebController } from '../controllers/web_controller';
+import { WebFrame } from '../widgets/web_frame';
 import './web_view.css';
 
 export const VXWebView = observer(function VXWebView() {
@@ -22,15 +22,7 @@ export const VXWebView = observer(function VXWebView() {
         </span>
       </header>
       {url !== '' && (
-        <iframe
-          key={url}
-          ref={(frame) => ctrl.webViewController.attach(frame)}
-          className="web-frame"
-          title={ctrl.title || url}
-          src={url}
-          sandbox={frameSandbox(url, globalThis.location?.origin ?? '')}
-          data-testid="web-frame"
-        />
+        <WebFrame url={url} title={ctrl.title} className="web-frame" testId="web-frame" frameRef={(frame) => ctrl.webViewController.attach(frame)} />
       )}
     </div>
   );

@@ -2,6 +2,7 @@ package app.ostrivane.market;
 
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.ActivityInfo;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.Signature;
@@ -9,8 +10,12 @@ import android.content.pm.SigningInfo;
 import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
+import android.view.Window;
 import androidx.activity.result.ActivityResult;
 import androidx.core.content.FileProvider;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -24,8 +29,9 @@ import java.util.Set;
 
 /**
  * What no registry plugin offers: the app's page of the system settings, the permission to install
- * packages, the system installer for the downloaded update, and the size and clearing of the web
- * view's own cache (never the app's stores or files). The installer opens only for the
+ * packages, the system installer for the downloaded update, the size and clearing of the web
+ * view's own cache (never the app's stores or files), portrait both ways up, and hiding every
+ * system bar for the full-screen pages. The installer opens only for the
  * update file in the cache folder, and only when that package has this app's id and is signed with
  * this app's certificate.
  */
@@ -48,6 +54,32 @@ public class AppSystemPlugin extends Plugin {
         } catch (Exception e) {
             call.reject("The settings page cannot be opened", e);
         }
+    }
+
+    /** Portrait, either way up (the screen orientation plugin allows only one of them). */
+    @PluginMethod
+    public void allowPortrait(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            getActivity().setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT);
+            call.resolve();
+        });
+    }
+
+    /** Hides the status and the navigation bar (a swipe shows them for a moment), or shows both. */
+    @PluginMethod
+    public void setSystemBarsHidden(PluginCall call) {
+        boolean hidden = Boolean.TRUE.equals(call.getBoolean("hidden", false));
+        getActivity().runOnUiThread(() -> {
+            Window window = getActivity().getWindow();
+            WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
+            if (hidden) {
+                bars.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+                bars.hide(WindowInsetsCompat.Type.systemBars());
+            } else {
+                bars.show(WindowInsetsCompat.Type.systemBars());
+            }
+            call.resolve();
+        });
     }
 
     /** The web view's HTTP and code caches under the cache folder; the update package is not part of it. */
