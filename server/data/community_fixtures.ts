@@ -55,6 +55,17 @@ export const FIXTURE_IDS = {
   blocksWithTitle: '900206',
 } as const;
 
+/** How long before the feed's present each fixture was posted. */
+const AGE_MINUTES: Record<keyof typeof FIXTURE_IDS, number> = {
+  fivePictures: 12,
+  fourPicturesFourItems: 31,
+  ninePictures: 55,
+  blocks: 20,
+  onePicture: 75,
+  manyComments: 40,
+  blocksWithTitle: 95,
+};
+
 const SIZES: readonly [number, number][] = [
   [480, 360],
   [360, 480],
@@ -74,12 +85,15 @@ function images(rng: Rng, postId: string, count: number): SampleImage[] {
 /**
  * Threads of `replyCounts.length` top-level comments; the i-th has `replyCounts[i]` replies. Every
  * third comment is the post author's, every fourth 10001's; replies alternate between the
- * commenter, the author and 10001 so both badges and one's own replies occur.
+ * commenter, the author and 10001 so both badges and one's own replies occur. Comments follow one
+ * another evenly over the post's age, each reply after its comment and before the next one, so
+ * none is dated after the feed's present.
  */
-function threads(rng: Rng, postId: string, author: string, replyCounts: readonly number[], uids: readonly string[]): SampleComment[] {
+function threads(rng: Rng, postId: string, author: string, ageMinutes: number, replyCounts: readonly number[], uids: readonly string[]): SampleComment[] {
+  const slot = ageMinutes / (replyCounts.length + 1);
   return replyCounts.map((replyCount, c) => {
     const commenter = c % 3 === 1 ? author : c % 4 === 2 ? '10001' : rng.pick(uids);
-    const after = 2 + c * 7;
+    const after = slot * (c + 0.5);
     const replies: SampleReply[] = [];
     let last = commenter;
     const other = (not: string) => rng.pick(uids.filter((u) => u !== not));
@@ -91,7 +105,7 @@ function threads(rng: Rng, postId: string, author: string, replyCounts: readonly
         authorUid: replier,
         replyToUid: last,
         content: REPLY_TEXTS[(c + r) % REPLY_TEXTS.length]!,
-        afterMinutes: after + 1 + r,
+        afterMinutes: after + (slot * (r + 1)) / (replyCount + 1),
         likes: rng.int(0, 20),
       });
       last = replier;
@@ -120,11 +134,11 @@ export function getCommunityFixtures(seed: number, catalogue: Catalogue, uids: r
   const rng = stream(seed, 'community_fixtures');
   const linkable = catalogue.items.filter((i) => i.quality !== 'tournament' && discussed.has(i.familyId));
   const items = (n: number) => rng.shuffle(linkable).slice(0, n).map((i) => i.id);
-  const base = (id: string, authorUid: string, ageMinutes: number) => ({
-    id,
-    shortCode: hashString(`fixture:${seed}:${id}`).toString(36).padStart(7, '0'),
+  const base = (key: keyof typeof FIXTURE_IDS, authorUid: string) => ({
+    id: FIXTURE_IDS[key],
+    shortCode: hashString(`fixture:${seed}:${FIXTURE_IDS[key]}`).toString(36).padStart(7, '0'),
     authorUid,
-    ageMinutes,
+    ageMinutes: AGE_MINUTES[key],
     likes: rng.int(5, 300),
     favorites: rng.int(0, 80),
     comments: [] as SampleComment[],
@@ -136,29 +150,29 @@ export function getCommunityFixtures(seed: number, catalogue: Catalogue, uids: r
   const blockPictures = images(rng, F.blocks, 3);
   const posts: FixturePost[] = [
     {
-      ...base(F.fivePictures, '10090', 12),
+      ...base('fivePictures', '10090'),
       title: `五连开箱实拍 ${MARKUP}`,
       description: `<script>alert(1)</script> 今天连开了五个箱子，全部拍下来了。<b>这里不会变粗</b>，图片按开箱顺序排列，最后一张是出货的那一刻，大家帮我看看成色怎么样。`,
       images: images(rng, F.fivePictures, 5),
       itemIds: items(2),
-      comments: threads(rng, F.fivePictures, '10090', [0, 2, 1], uids),
+      comments: threads(rng, F.fivePictures, '10090', AGE_MINUTES.fivePictures, [0, 2, 1], uids),
     },
     {
-      ...base(F.fourPicturesFourItems, '10002', 31),
+      ...base('fourPicturesFourItems', '10002'),
       title: '四件套一起晒：印花、手套、刀和主武器',
       description: '这一套搭配了很久，四件都关联上了，图也是四张。',
       images: images(rng, F.fourPicturesFourItems, 4),
       itemIds: items(4),
     },
     {
-      ...base(F.ninePictures, '10003', 55),
+      ...base('ninePictures', '10003'),
       title: '九宫格：一周搬砖记录',
       description: '每天一张截图，记录一下这周的买卖。',
       images: images(rng, F.ninePictures, 9),
       itemIds: items(1),
     },
     {
-      ...base(F.blocks, '10004', 20),
+      ...base('blocks', '10004'),
       title: '图文教程：怎么看磨损',
       description: '先看第一张图的检视位置。',
       images: blockPictures,
@@ -173,10 +187,10 @@ export function getCommunityFixtures(seed: number, catalogue: Catalogue, uids: r
         { type: 'image', image: 0 },
       ],
       itemIds: items(3),
-      comments: threads(rng, F.blocks, '10004', [2, 0], uids),
+      comments: threads(rng, F.blocks, '10004', AGE_MINUTES.blocks, [2, 0], uids),
     },
     {
-      ...base(F.onePicture, '10005', 75),
+      ...base('onePicture', '10005'),
       title: '单图：刚到手的手套',
       description: '只有一张图，大家看看。',
       images: images(rng, F.onePicture, 1),
@@ -187,15 +201,15 @@ export function getCommunityFixtures(seed: number, catalogue: Catalogue, uids: r
       favoritedBy: ['10001'],
     },
     {
-      ...base(F.manyComments, '10006', 40),
+      ...base('manyComments', '10006'),
       title: '大家来聊聊：今年最值得入手的饰品',
       description: '评论区见，欢迎每个人都说说自己的看法。',
       itemIds: items(1),
       // 35 top-level comments; the first five threads hold 0, 2, 3, 5 and 12 replies.
-      comments: threads(rng, F.manyComments, '10006', [0, 2, 3, 5, 12, ...Array.from({ length: 30 }, (_, i) => (i % 7 === 0 ? 1 : 0))], uids),
+      comments: threads(rng, F.manyComments, '10006', AGE_MINUTES.manyComments, [0, 2, 3, 5, 12, ...Array.from({ length: 30 }, (_, i) => (i % 7 === 0 ? 1 : 0))], uids),
     },
     {
-      ...base(F.blocksWithTitle, '10001', 95),
+      ...base('blocksWithTitle', '10001'),
       title: '我的收藏整理（图文）',
       description: '按价格从高到低排列。',
       images: images(rng, F.blocksWithTitle, 2),
