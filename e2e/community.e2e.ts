@@ -208,7 +208,8 @@ describe('post page', () => {
     await expect.poll(() => post.getAttribute('data-status')).toBe('success');
   });
 
-  it('the markup of the fixtures shows as characters and makes no element', async () => {
+  it('texts that look like markup show as characters and make no element', async () => {
+    await control('community', { markupTexts: true });
     await start(true);
     const post = await openPost('900200');
     await expect.poll(() => post.getAttribute('data-status')).toBe('success');

@@ -127,6 +127,26 @@ describe('home faults', () => {
     await home.getByTestId('home-dashboard').waitFor();
   });
 
+  it('the feed shows what people write: no text of it looks like markup, to its end', async () => {
+    const home = await openHome();
+    await expect.poll(() => feedCount(home)).toBeGreaterThan(0);
+    const texts: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      texts.push(await home.getByTestId('home-list').innerText());
+      if ((await home.getByTestId('load-more').textContent().catch(() => '')) === '已经到底啦！') break;
+      const count = await feedCount(home);
+      await home.getByTestId('vx-refresher-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(async () => (await feedCount(home)) > count || (await home.getByTestId('load-more').textContent()) === '已经到底啦！').toBe(true);
+    }
+    expect(await home.getByTestId('load-more').textContent()).toBe('已经到底啦！');
+    const all = texts.join('\n');
+    expect(all).toContain('五连开箱实拍');
+    expect(all.match(/<\/?[a-z][^>]*>?/gi) ?? []).toEqual([]);
+  });
+
   it('a failed feed refresh keeps the cards', async () => {
     const home = await openHome();
     await expect.poll(() => feedCount(home)).toBeGreaterThan(0);

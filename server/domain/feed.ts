@@ -16,6 +16,7 @@ import { getDiscussionPosts } from '../data/discussion_posts.ts';
 import { SAMPLE_USERS } from '../data/users.ts';
 import { dayChangePercent } from './market.ts';
 import { sampleAnchor } from './sample_time.ts';
+import { markupTextsShown } from './sample_texts.ts';
 
 export const FEED_PAGE_SIZE = 10;
 
@@ -81,7 +82,7 @@ export function allPosts(ctx: ServerContext): PostRecord[] {
   const anchor = sampleAnchor(ctx);
   const samples = getSamplePosts(ctx.seed, ctx.catalogue);
   const discussed = new Set(samples.flatMap((p) => p.itemIds.map((id) => ctx.catalogue.item(id)?.familyId ?? '')));
-  const fixtures = getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed);
+  const fixtures = getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed, markupTextsShown(ctx));
   const oldest = Math.max(...samples.map((p) => p.ageMinutes), ...fixtures.map((p) => p.ageMinutes));
   const generated: FixturePost[] = [...samples, ...fixtures, ...getDiscussionPosts(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), oldest)];
   const posts: PostRecord[] = generated.map((p) => {
