@@ -130,17 +130,18 @@ describe('home faults', () => {
   it('the feed shows what people write: no text of it looks like markup, to its end', async () => {
     const home = await openHome();
     await expect.poll(() => feedCount(home)).toBeGreaterThan(0);
+    // Scroll on until the list ends, keeping the text of every page drawn on the way.
     const texts: string[] = [];
-    for (let i = 0; i < 12; i++) {
+    const scrollOn = async () => {
       texts.push(await home.getByTestId('home-list').innerText());
-      if ((await home.getByTestId('load-more').textContent().catch(() => '')) === '已经到底啦！') break;
-      const count = await feedCount(home);
-      await home.getByTestId('vx-refresher-scroll').evaluate((el) => {
+      await home.getByTestId('vx-refresher-scroll').first().evaluate((el) => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
       });
-      await expect.poll(async () => (await feedCount(home)) > count || (await home.getByTestId('load-more').textContent()) === '已经到底啦！').toBe(true);
-    }
+      return home.getByTestId('load-more').textContent();
+    };
+    await expect.poll(scrollOn, { timeout: 30_000, interval: 300 }).toBe('已经到底啦！');
+    texts.push(await home.getByTestId('home-list').innerText());
     expect(await home.getByTestId('load-more').textContent()).toBe('已经到底啦！');
     const all = texts.join('\n');
     expect(all).toContain('五连开箱实拍');
