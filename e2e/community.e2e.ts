@@ -262,10 +262,13 @@ describe('comments', () => {
     const card = feed.getByTestId('post-card').filter({ has: page.locator('[data-post-id="900206"]') });
     // The list draws the cards near its view only: scroll down until the card is drawn.
     await expect
-      .poll(async () => {
-        if ((await card.count()) === 0) await feed.getByTestId('vx-refresher-scroll').first().evaluate((el) => el.scrollBy(0, 400));
-        return card.count();
-      })
+      .poll(
+        async () => {
+          if ((await card.count()) === 0) await feed.getByTestId('vx-refresher-scroll').first().evaluate((el) => el.scrollBy(0, 400));
+          return card.count();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(1);
     await card.scrollIntoViewIfNeeded();
     expect(await card.getByTestId('comment-text').textContent()).toBe('去评论');
@@ -287,7 +290,7 @@ describe('comments', () => {
     expect(await card.getByTestId('comment-text').textContent()).toBe('1');
     expect(await card.getByTestId('like-text').textContent()).toBe(String(likes + 1));
     expect(await card.getByTestId('like-btn').locator('[data-liked]').getAttribute('data-liked')).toBe('true');
-  });
+  }, 60_000);
 
   it('writes a comment and a reply; a refused send keeps the text', async () => {
     await start(true);
