@@ -249,7 +249,7 @@ describe('the landscape table and the column order', () => {
     await swipe(400, 320, 0, -200);
     await expect.poll(scrolled).toBeGreaterThan(100);
     await page.setViewportSize({ width: 375, height: 812 });
-    expect(await turn.evaluate((el) => el.getAttribute('data-turned'))).toBe('true');
+    await expect.poll(() => turn.evaluate((el) => el.getAttribute('data-turned'))).toBe('true');
   });
 
   it('landscape: swipes along the turned page scroll it and load the next page into the shared list; its sort marks the portrait header', async () => {
