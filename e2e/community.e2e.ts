@@ -208,7 +208,8 @@ describe('post page', () => {
     await expect.poll(() => post.getAttribute('data-status')).toBe('success');
   });
 
-  it('the markup of the fixtures shows as characters and makes no element', async () => {
+  it('texts that look like markup show as characters and make no element', async () => {
+    await control('community', { markupTexts: true });
     await start(true);
     const post = await openPost('900200');
     await expect.poll(() => post.getAttribute('data-status')).toBe('success');
@@ -254,6 +255,42 @@ describe('comments', () => {
     await expect.poll(() => toast().textContent()).toBe('删除评论成功');
     expect(await post.locator('[data-comment-id="9002000300"]').count()).toBe(0);
   });
+
+  it("a comment on one's own post raises its counts; back in the feed its card shows that comment and the like given there", async () => {
+    await start(true);
+    const feed = await openCommunity();
+    const card = feed.getByTestId('post-card').filter({ has: page.locator('[data-post-id="900206"]') });
+    // The list draws the cards near its view only: scroll down until the card is drawn.
+    await expect
+      .poll(
+        async () => {
+          if ((await card.count()) === 0) await feed.getByTestId('vx-refresher-scroll').first().evaluate((el) => el.scrollBy(0, 400));
+          return card.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    expect(await card.getByTestId('comment-text').textContent()).toBe('去评论');
+    const likes = Number(await card.getByTestId('like-text').textContent());
+    await card.getByTestId('post-title').tap();
+    const post = page.locator('.vx-route:not([inert]) [data-page="/community/postscontent"][data-post-id="900206"]');
+    await expect.poll(() => post.getAttribute('data-status')).toBe('success');
+    expect(await post.getByTestId('comment-header').locator('.comment-header-title').textContent()).toBe('评论 0');
+    await post.getByTestId('comment-input').tap();
+    await page.getByTestId('comment-edit-input').fill('自己的帖子也来评论一下');
+    await page.getByTestId('comment-edit-send').tap();
+    await expect.poll(() => toast().textContent()).toBe('评论成功');
+    await expect.poll(() => post.getByTestId('comment-header').locator('.comment-header-title').textContent()).toBe('评论 1');
+    expect(await post.getByTestId('detail-comment-count').textContent()).toBe('1');
+    await post.getByTestId('detail-like').tap();
+    await expect.poll(() => post.getByTestId('detail-like-count').textContent()).toBe(String(likes + 1));
+    await post.getByTestId('page-back').tap();
+    await expect.poll(() => page.locator('[data-page="/community/postscontent"]').count()).toBe(0);
+    expect(await card.getByTestId('comment-text').textContent()).toBe('1');
+    expect(await card.getByTestId('like-text').textContent()).toBe(String(likes + 1));
+    expect(await card.getByTestId('like-btn').locator('[data-liked]').getAttribute('data-liked')).toBe('true');
+  }, 60_000);
 
   it('writes a comment and a reply; a refused send keeps the text', async () => {
     await start(true);

@@ -159,6 +159,12 @@ describe('daily volume page', () => {
     const scroller = land.getByTestId('mdt-scroller');
     await drag({ x: 120, y: 400 }, { x: 300, y: 400 });
     expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    // In a landscape window the table stands as it is.
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(() => turn.evaluate((el) => [getComputedStyle(el).transform, el.getAttribute('data-turned')])).toEqual(['none', 'false']);
+    const header = (await land.getByTestId('mdt-header').boundingBox())!;
+    expect(header.width).toBeGreaterThan(header.height * 4);
+    await page.setViewportSize({ width: 375, height: 812 });
     await land.getByTestId('vol-portrait-btn').click();
     await expect.poll(() => page.getByTestId('daily-volume-landscape').count()).toBe(0);
     expect(await wears(table)).toEqual(portraitOrder);

@@ -127,6 +127,27 @@ describe('home faults', () => {
     await home.getByTestId('home-dashboard').waitFor();
   });
 
+  it('the feed shows what people write: no text of it looks like markup, to its end', async () => {
+    const home = await openHome();
+    await expect.poll(() => feedCount(home)).toBeGreaterThan(0);
+    // Scroll on until the list ends, keeping the text of every page drawn on the way.
+    const texts: string[] = [];
+    const scrollOn = async () => {
+      texts.push(await home.getByTestId('home-list').innerText());
+      await home.getByTestId('vx-refresher-scroll').first().evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      return home.getByTestId('load-more').textContent();
+    };
+    await expect.poll(scrollOn, { timeout: 30_000, interval: 300 }).toBe('已经到底啦！');
+    texts.push(await home.getByTestId('home-list').innerText());
+    expect(await home.getByTestId('load-more').textContent()).toBe('已经到底啦！');
+    const all = texts.join('\n');
+    expect(all).toContain('五连开箱实拍');
+    expect(all.match(/<\/?[a-z][^>]*>?/gi) ?? []).toEqual([]);
+  });
+
   it('a failed feed refresh keeps the cards', async () => {
     const home = await openHome();
     await expect.poll(() => feedCount(home)).toBeGreaterThan(0);

@@ -124,6 +124,29 @@ describe('inventory list', () => {
     expect(await stackNames()).toEqual(['/main']);
   });
 
+  it('the three-column grid shows every price whole, beside the badges that give way', async () => {
+    await start('10001', { stretch: false });
+    await loaded();
+    expect(await grid().getAttribute('data-columns')).toBe('3');
+    await page.waitForTimeout(400);
+    const tags = await grid()
+      .getByTestId('inv-card')
+      .evaluateAll((cards) =>
+        cards.map((c) => {
+          const tag = c.querySelector('[data-testid="price-tag"]') as HTMLElement;
+          const row = tag.parentElement!.getBoundingClientRect();
+          const box = tag.getBoundingClientRect();
+          return { text: tag.textContent, whole: tag.scrollWidth <= tag.clientWidth && box.left >= row.left - 0.5 && box.right <= row.right + 0.5 };
+        }),
+      );
+    expect(tags.length).toBeGreaterThan(20);
+    expect(tags.filter((t) => !t.whole)).toEqual([]);
+    expect(tags.every((t) => /^¥ \d+(\.\d{1,2})?$/.test(t.text ?? ''))).toBe(true);
+    // The longest prices sit beside wear and quality badges: those are cut, not the price.
+    expect(tags.some((t) => (t.text ?? '').length >= 9)).toBe(true);
+    await shot(page, 'inventory_grid_small_prices');
+  });
+
   it('stretch, sort, platform and name search', async () => {
     await start('10001');
     await loaded();

@@ -223,12 +223,27 @@ describe('K-line chart', () => {
     await page.waitForTimeout(300);
     await shot(page, 'candle_portrait');
 
-    // A finger drag pans the window (the chart itself gets the touches) ...
+    // On a shorter phone the tab scrolls: a vertical swipe on the chart scrolls it and leaves the
+    // chart's window alone ...
     const startOf = () => frame.evaluate(() => (window as any).chart.getOption().dataZoom[0].start as number);
     const before = await startOf();
+    await page.setViewportSize({ width: 375, height: 667 });
+    const scrolled = () =>
+      host.evaluate((el) => {
+        for (let p = el.parentElement; p; p = p.parentElement) if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY === 'auto') return p.scrollTop;
+        return -1;
+      });
+    await expect.poll(scrolled).toBe(0);
     const box = (await host.boundingBox())!;
-    const y = box.y + 90;
-    await finger([0, 1, 2, 3, 4, 5, 6].map((i) => ({ x: box.x + 80 + i * 30, y })));
+    await finger([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => ({ x: box.x + 150, y: box.y + 150 - i * 12 })));
+    await expect.poll(scrolled).toBeGreaterThan(20);
+    expect(await startOf()).toBe(before);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.waitForTimeout(300);
+    // ... a sideways drag pans the window (the chart itself gets those touches) ...
+    const moved = (await host.boundingBox())!;
+    const y = moved.y + 90;
+    await finger([0, 1, 2, 3, 4, 5, 6].map((i) => ({ x: moved.x + 80 + i * 30, y })));
     await expect.poll(startOf).toBeLessThan(before);
     // ... and a pan to the left edge asks once for the candles before the oldest one.
     const oldest = await frame.evaluate(() => (window as any).chart.getOption().xAxis[0].data[0]);

@@ -40,9 +40,13 @@ describe('item page', () => {
     expect(await wiki.getByTestId('wear-tab').count()).toBe(10);
     const cards = wiki.getByTestId('platform-card');
     expect(await cards.count()).toBe(7);
-    // The flagged sell entry is the lowest, and the entry without offers shows "--".
+    // Every platform has offers; the flagged one is the lowest, the price the selected wear shows.
     expect(await wiki.getByTestId('price-tip').allTextContents()).toEqual(['最低']);
-    expect(await wiki.getByTestId('platform-price').allTextContents()).toContain('¥--');
+    const prices = await wiki.getByTestId('platform-price').allTextContents();
+    expect(prices.every((p) => /^¥\d/.test(p))).toBe(true);
+    const lowest = await cards.filter({ has: page.getByTestId('price-tip') }).getByTestId('platform-price').textContent();
+    expect(lowest).toBe(`¥${Math.min(...prices.map((p) => Number(p.slice(1))))}`);
+    expect(await wiki.locator('.wiki-wear-tab[data-selected="true"] span').nth(1).textContent()).toBe(lowest);
     expect(await wiki.getByTestId('pie-title').textContent()).toBe('在售分布');
     await page.waitForTimeout(600);
     await shot(page, 'item_page');
@@ -55,7 +59,7 @@ describe('item page', () => {
     await start(true);
     const wiki = await openItem('100100');
     await wiki.getByTestId('switch-buy').click();
-    await expect.poll(() => wiki.getByTestId('platform-card').count()).toBe(5);
+    await expect.poll(() => wiki.getByTestId('platform-card').count()).toBe(7);
     expect(await wiki.getByTestId('price-tip').allTextContents()).toEqual(['最高']);
     expect(await wiki.getByTestId('pie-title').textContent()).toBe('求购分布');
     // The tab page stays in place (nothing scrolled it sideways).

@@ -244,7 +244,11 @@ describe('reply list', () => {
     await top().locator('[data-page="/community/postscontent"]').waitFor();
     const address = await page.evaluate(() => location.hash);
     expect(address).toContain('showComments=true');
-    await top().getByText('谢谢你的回复').waitFor({ timeout: 15_000 });
+    // A thread shows its two oldest replies: the new one, the newest, may wait behind the toggle.
+    const thread = top().locator(`[data-testid="comment-thread"][data-comment-id="${created.parentId}"]`);
+    await thread.waitFor({ timeout: 15_000 });
+    if ((await thread.getByText('谢谢你的回复').count()) === 0) await thread.getByTestId('comment-toggle').tap();
+    await thread.getByText('谢谢你的回复').waitFor({ timeout: 15_000 });
   });
 
   it('a failed load more shows the failure footer and its tap asks that offset again; a pull starts again at offset 0; HTTP 500 on the first page fails', async () => {

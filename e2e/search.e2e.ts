@@ -60,10 +60,10 @@ describe('the global search', () => {
     expect((await bodies(SUGGEST)).map((b) => b.name)).toEqual(['a', 'ak', 'ak-', 'ak-4', 'ak-', 'ak', 'a']);
     expect(await search.getByTestId('search-clear').count()).toBe(0);
 
-    // Pattern characters are only text: "(" finds the names that hold one.
-    await input.pressSequentially('(');
+    // Pattern characters are only text: "(久" finds the names that hold it at a word's start.
+    await input.pressSequentially('(久');
     await expect.poll(() => list.getByTestId('search-suggestion').count()).toBe(10);
-    expect((await highlighted(list.getByTestId('search-suggestion').first())).map(([t]) => t)).toEqual(['(']);
+    expect((await highlighted(list.getByTestId('search-suggestion').first())).map(([t]) => t)).toEqual(['(久']);
   });
 
   it('a failed suggestion request keeps the list; a suggestion opens the item, and coming back shows the empty field', async () => {

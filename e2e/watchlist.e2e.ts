@@ -224,6 +224,34 @@ describe('the tab around the table', () => {
 });
 
 describe('the landscape table and the column order', () => {
+  it('in an 812 x 375 window the landscape table stands as it is, fills the window and scrolls by itself', async () => {
+    await start();
+    const tab = await openTab();
+    await expect.poll(() => rowCount(tab)).toBe(20);
+    await page.setViewportSize({ width: 812, height: 375 });
+    await tab.getByTestId('focus-landscape').tap();
+    const land = page.getByTestId('focus-land-page');
+    await land.waitFor();
+    await expect.poll(() => land.getByTestId('focus-land-row').count()).toBeGreaterThan(3);
+    const turn = land.getByTestId('focus-land-turn');
+    expect(await turn.evaluate((el) => [getComputedStyle(el).transform, el.getAttribute('data-turned')])).toEqual(['none', 'false']);
+    const box = (await turn.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([0, 0, 812, 375]);
+    // Rows run along the window's width, the back row at the top left.
+    const row = (await land.getByTestId('focus-land-row').first().boundingBox())!;
+    expect(row.width).toBeGreaterThan(700);
+    const back = (await land.getByTestId('focus-land-back').boundingBox())!;
+    expect(back.y).toBeLessThan(row.y);
+    await page.waitForTimeout(300);
+    await shot(page, 'watchlist_landscape_window');
+    // An upward swipe scrolls the list down, as in any page that stands upright.
+    const scrolled = () => land.getByTestId('vx-refresher-scroll').evaluate((el) => el.scrollTop);
+    await swipe(400, 320, 0, -200);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => turn.evaluate((el) => el.getAttribute('data-turned'))).toBe('true');
+  });
+
   it('landscape: swipes along the turned page scroll it and load the next page into the shared list; its sort marks the portrait header', async () => {
     await start();
     const tab = await openTab();

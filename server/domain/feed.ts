@@ -8,13 +8,15 @@ import type { FastifyRequest } from 'fastify';
 import type { AppUser } from '../auth.ts';
 import type { PostMarks } from '../store.ts';
 import { findUser } from '../auth.ts';
-import { HOUR, MINUTE, hourStart } from '../clock.ts';
+import { HOUR, MINUTE } from '../clock.ts';
 import { itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
 import { fixtureUser, getCommunityFixtures, type FixturePost } from '../data/community_fixtures.ts';
 import { getSamplePosts } from '../data/posts.ts';
 import { getDiscussionPosts } from '../data/discussion_posts.ts';
 import { SAMPLE_USERS } from '../data/users.ts';
 import { dayChangePercent } from './market.ts';
+import { sampleAnchor } from './sample_time.ts';
+import { markupTextsShown } from './sample_texts.ts';
 
 export const FEED_PAGE_SIZE = 10;
 
@@ -77,11 +79,10 @@ export function authorOf(ctx: ServerContext, uid: string) {
 /** Every published post, sample and stored, as of the server's now. */
 export function allPosts(ctx: ServerContext): PostRecord[] {
   const now = ctx.clock.now();
-  // Sample posts are placed before the current hour, so their times stay put within an hour.
-  const anchor = hourStart(now);
+  const anchor = sampleAnchor(ctx);
   const samples = getSamplePosts(ctx.seed, ctx.catalogue);
   const discussed = new Set(samples.flatMap((p) => p.itemIds.map((id) => ctx.catalogue.item(id)?.familyId ?? '')));
-  const fixtures = getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed);
+  const fixtures = getCommunityFixtures(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), discussed, markupTextsShown(ctx));
   const oldest = Math.max(...samples.map((p) => p.ageMinutes), ...fixtures.map((p) => p.ageMinutes));
   const generated: FixturePost[] = [...samples, ...fixtures, ...getDiscussionPosts(ctx.seed, ctx.catalogue, SAMPLE_USERS.map((u) => u.uid), oldest)];
   const posts: PostRecord[] = generated.map((p) => {

@@ -6,7 +6,8 @@ import { MARKET_PLATFORMS } from '../data/platforms.ts';
 import type { FastifyRequest } from 'fastify';
 import { hotSectors, pct, previousClose, round2, sectorDayChangePercent, sectorIndexAt, sectorIndexCloses } from './market.ts';
 
-export const LARGE_CAP_SECTOR_ID = 2;
+/** The index of the home's and the market's "饰品指数" card: the sector of every item. */
+export const LARGE_CAP_SECTOR_ID = 1;
 const HOT_SECTOR_COUNT = 8;
 const SPARK_DAYS = 30;
 const ALERT_COUNT = 6;

@@ -9,6 +9,7 @@ import { ctxOf, type ServerContext } from '../context.ts';
 import type { Item } from '../data/catalogue.ts';
 import { holdingsOf, type Attachment, type Holding } from '../data/inventory_holdings.ts';
 import { DAY, TZ_OFFSET } from '../clock.ts';
+import { sampleAnchor } from './sample_time.ts';
 
 export const SORT_KEYS = ['default', 'platformPrice', 'wear', 'tradeCooldown'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
@@ -180,6 +181,8 @@ export class InventoryWriter {
   private readonly itemSets = new Map<string, string>();
   private stored: Map<string, number> | undefined;
   readonly nowMs: number;
+  /** Sample acquisitions count back from this instant, so their times and purchase prices stay put while the clock runs. */
+  private readonly sampleMs: number;
 
   constructor(
     readonly ctx: ServerContext,
@@ -187,6 +190,7 @@ export class InventoryWriter {
     readonly platform: string,
   ) {
     this.nowMs = ctx.clock.now();
+    this.sampleMs = sampleAnchor(ctx);
     for (const c of ctx.catalogue.cases) {
       const name = ctx.catalogue.family(c.familyId)!.shortName;
       for (const id of c.contents) if (!this.itemSets.has(id)) this.itemSets.set(id, `${name}收藏品`);
@@ -209,15 +213,17 @@ export class InventoryWriter {
   }
 
   joinedAt(h: Holding): number {
-    return this.nowMs - h.joinedDaysAgo * DAY - (h.assetId.charCodeAt(h.assetId.length - 1) % 24) * 3_600_000;
+    return this.sampleMs - h.joinedDaysAgo * DAY - (h.assetId.charCodeAt(h.assetId.length - 1) % 24) * 3_600_000;
   }
 
   joinPrice(h: Holding): number {
     if (h.unlisted || h.joinUnknown) return 0;
-    const key = `${h.itemId}|${h.joinedDaysAgo}`;
+    // Keyed by the instant, so a piece's price never depends on which piece of the item came first.
+    const at = this.joinedAt(h);
+    const key = `${h.itemId}|${at}`;
     let p = this.joinPrices.get(key);
     if (p === undefined) {
-      p = round2(this.ctx.prices.quote(h.itemId, 'all', this.joinedAt(h))?.sellPrice ?? 0);
+      p = round2(this.ctx.prices.quote(h.itemId, 'all', at)?.sellPrice ?? 0);
       this.joinPrices.set(key, p);
     }
     return p;

@@ -1,7 +1,7 @@
 /**
- * Item search by name under the item filter's conditions: the matching is plain text comparison
- * (no pattern is ever built from a request), and each found item is priced on the platform that
- * sells it cheapest.
+ * Item search by name under the item filter's conditions: the terms of the text are matched at the
+ * starts of the name's words as plain text (no pattern is ever built from a request), and each found
+ * item is priced on the platform that sells it cheapest.
  */
 import type { ServerContext } from '../context.ts';
 import type { Item } from '../data/catalogue.ts';
@@ -82,9 +82,47 @@ export function matchesFilter(item: Item, filter: ItemFilter): boolean {
   return true;
 }
 
-/** Case-insensitive "contains" on the item's name; the empty text finds every item. */
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+const HAN = /\p{Script=Han}/u;
+const lower = (text: string) => text.toLocaleLowerCase('zh-CN');
+
+/**
+ * Where the words of a text start: at its start, after any character that is neither a letter nor
+ * a digit, and at every Chinese character (Chinese names have no blanks, so each character may
+ * begin a word).
+ */
+function wordStarts(text: string): number[] {
+  const starts: number[] = [];
+  let prev = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (i === 0 || !LETTER_OR_DIGIT.test(prev) || HAN.test(ch)) starts.push(i);
+    prev = ch;
+  }
+  return starts;
+}
+
+const namesByItem = new WeakMap<Item, { name: string; starts: number[] }>();
+
+/**
+ * Whether the item's name holds every term of the text (terms are separated by blanks) at the start
+ * of one of its words, in any case: "AK" finds "AK-47 | 红线", not "StatTrak™ AWP". The empty text
+ * finds every item; a text whose terms hold neither a letter nor a digit finds none.
+ */
 export function nameMatches(item: Item, text: string): boolean {
-  return text === '' || item.name.toLocaleLowerCase('zh-CN').includes(text.toLocaleLowerCase('zh-CN'));
+  if (text.trim() === '') return true;
+  const terms = lower(text)
+    .split(/\s+/)
+    .filter((t) => LETTER_OR_DIGIT.test(t));
+  if (terms.length === 0) return false;
+  let name = namesByItem.get(item);
+  if (!name) {
+    const n = lower(item.name);
+    name = { name: n, starts: wordStarts(n) };
+    namesByItem.set(item, name);
+  }
+  const { name: n, starts } = name;
+  return terms.every((t) => starts.some((i) => n.startsWith(t, i)));
 }
 
 /** The platform with the lowest asking price now, and that price. */

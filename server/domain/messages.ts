@@ -13,6 +13,7 @@ import { itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
 import { stream } from '../data/rng.ts';
 import { SAMPLE_USERS } from '../data/users.ts';
 import { authorOf, postsWithComments, type CommentRecord, type PostRecord } from './feed.ts';
+import { sampleAnchor } from './sample_time.ts';
 
 export const SAMPLE_REPLY_MESSAGES = 45;
 export const SAMPLE_ALERT_MESSAGES = 25;
@@ -89,8 +90,7 @@ export function alertMessages(ctx: ServerContext, uid: string): AlertMessage[] {
   if (!isSampleUser(uid)) return [];
   const rng = stream(ctx.seed, `messages/alerts/${uid}`);
   const items = ctx.catalogue.items;
-  const now = ctx.clock.now();
-  const start = Math.floor(now / HOUR) * HOUR;
+  const start = sampleAnchor(ctx);
   return Array.from({ length: SAMPLE_ALERT_MESSAGES }, (_, i) => {
     const item = items[rng.int(0, items.length - 1)];
     const type = ALERT_TYPES[i % ALERT_TYPES.length];

@@ -13,6 +13,7 @@ import { PROFILE_SAMPLE_COUNTS, PROFILE_SAMPLE_UID, ownFixtures, type OwnFixture
 import { stream } from '../data/rng.ts';
 import { SAMPLE_USERS } from '../data/users.ts';
 import { dayChangePercent } from './market.ts';
+import { sampleAnchor } from './sample_time.ts';
 import { commentJson, fromRow, postJson, postMarks, postsWithComments, setPostMark, userInfo, type PostRecord, type PostRow } from './feed.ts';
 
 export const PROFILE_PAGE_LIMIT = 20;
@@ -53,7 +54,7 @@ export function fixtureRecord(ctx: ServerContext, f: OwnFixture): PostRecord {
     images,
     itemIds: f.itemIds,
     ipLocation: SAMPLE_USERS.find((u) => u.uid === f.uid)?.ipLocation ?? '',
-    publishedAt: ctx.clock.now() - f.ageSeconds * 1000,
+    publishedAt: sampleAnchor(ctx) - f.ageSeconds * 1000,
     baseLikes: f.likes,
     baseFavorites: f.favorites,
     threads: [],
@@ -72,7 +73,7 @@ export function ownFixturePost(ctx: ServerContext, viewer: AppUser | undefined, 
 }
 
 function fixtureJson(ctx: ServerContext, req: FastifyRequest, f: OwnFixture) {
-  const at = ctx.clock.now() - f.ageSeconds * 1000;
+  const at = sampleAnchor(ctx) - f.ageSeconds * 1000;
   return {
     id: f.id,
     shortCode: f.id,
@@ -117,7 +118,7 @@ function ownEntries(ctx: ServerContext, req: FastifyRequest, user: AppUser): Ent
   }
   for (const f of fixturesOf(ctx, user.uid)) {
     if (deleted.has(f.id)) continue;
-    entries.push({ id: f.id, status: f.status, at: ctx.clock.now() - f.ageSeconds * 1000, json: () => fixtureJson(ctx, req, f) });
+    entries.push({ id: f.id, status: f.status, at: sampleAnchor(ctx) - f.ageSeconds * 1000, json: () => fixtureJson(ctx, req, f) });
   }
   return entries.sort((a, b) => b.at - a.at || b.id.localeCompare(a.id));
 }

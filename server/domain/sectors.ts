@@ -49,11 +49,11 @@ export function groupOf(s: Sector): SectorGroup {
   return s.kind === 'category' ? 1 : 2;
 }
 
-/** Sub-sectors: the item index splits into the categories (and the rest), the large-cap index into the hot sectors. */
+/** Sub-sectors: the item index (every item) splits into the categories (and the rest), the other index into the hot sectors. */
 export function subSectorsOf(ctx: ServerContext, s: Sector): Sector[] {
   if (s.kind !== 'index') return [];
   const all = ctx.catalogue.sectors;
-  if (s.id === LARGE_CAP_SECTOR_ID) return all.filter((x) => x.kind === 'theme');
+  if (s.id !== LARGE_CAP_SECTOR_ID) return all.filter((x) => x.kind === 'theme');
   return [...all.filter((x) => x.kind === 'category'), sectorById(ctx, OTHER_SECTOR_ID)!];
 }
 

@@ -24,6 +24,7 @@ import {
 import { FEED_CHANNELS, feedPage, setPostMark, type ContentBlock, type FeedChannel, type MarkKind } from '../domain/feed.ts';
 import { MSG, fail, ok } from '../envelope.ts';
 import { ownFixturePost, recordRead } from '../domain/profile_lists.ts';
+import { markupTextsShown, showMarkupTexts } from '../domain/sample_texts.ts';
 import { boolField, intField, objectBody, textField, type Body } from '../http.ts';
 import type { TestControlOption } from './platforms.ts';
 
@@ -270,10 +271,13 @@ export const communityRoutes: FastifyPluginAsync<TestControlOption> = async (app
     const body = objectBody(req) ?? {};
     const refused = body['marksRefused'];
     const nth = body['tokenWithoutUrl'];
+    const markup = body['markupTexts'];
     if (refused !== undefined && typeof refused !== 'boolean') return reply.code(400).send({ error: 'marksRefused must be a boolean' });
+    if (markup !== undefined && typeof markup !== 'boolean') return reply.code(400).send({ error: 'markupTexts must be a boolean' });
     if (nth !== undefined && nth !== null && !(Number.isInteger(nth) && (nth as number) >= 1)) return reply.code(400).send({ error: 'tokenWithoutUrl must be a whole number from 1, or null' });
     if (typeof refused === 'boolean') scenario.marksRefused = refused;
     if (nth !== undefined) scenario.tokenWithoutUrl = nth as number | null;
-    return { ok: true, ...scenario };
+    if (typeof markup === 'boolean') showMarkupTexts(app.ctx, markup);
+    return { ok: true, ...scenario, markupTexts: markupTextsShown(app.ctx) };
   });
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { FIXTURE_IDS } from '../data/community_fixtures.ts';
+import { authorOf, postsWithComments } from '../domain/feed.ts';
 import { post, shapeErrors, testServer, type Shape } from '../testing.ts';
 
 const USER: Shape = { avatar: 'text', nickname: 'text', userId: 'text' };
@@ -104,7 +105,7 @@ describe('post page', () => {
     expect((await call('/v1/nexus/post/detail', { postId: 'missing' })).code).toBe(404);
   });
 
-  it('draws a blocks post in order, one picture twice, and keeps markup as text', async () => {
+  it('draws a blocks post in order, one picture twice', async () => {
     const d = await detail(FIXTURE_IDS.blocks);
     expect(d.post.contentType).toBe(1);
     const images = d.post.content.filter((b: { type: string }) => b.type === 'image').map((b: { url: string }) => b.url);
@@ -112,9 +113,32 @@ describe('post page', () => {
     expect(new Set(images).size).toBe(3);
     expect(images[3]).toBe(images[0]);
     expect(d.post.content.map((b: { type: string }) => b.type)).toEqual(['text', 'image', 'text', 'image', 'text', 'image', 'text', 'image']);
+  });
+
+  it('the sample holds no markup; the test control swaps in texts that look like markup, sent as they are, until a reset', async () => {
+    const markupIn = (texts: string[]) => texts.filter((t) => /<\/?[a-z]/i.test(t));
+    const feedTexts = () =>
+      postsWithComments(app.ctx).flatMap((p) => [
+        p.title,
+        p.description,
+        authorOf(app.ctx, p.uid)?.userName ?? '',
+        ...p.content.map((b) => b.text ?? ''),
+        ...p.threads.flatMap((t) => [t.comment, ...t.replies].flatMap((c) => [c.content, authorOf(app.ctx, c.uid)?.userName ?? ''])),
+      ]);
+    expect(markupIn(feedTexts())).toEqual([]);
+    expect((await post(app, '/__test/community', { markupTexts: 'yes' })).statusCode).toBe(400);
+    expect((await post(app, '/__test/community', { markupTexts: true })).json()).toMatchObject({ markupTexts: true });
     const five = await detail(FIXTURE_IDS.fivePictures);
     expect(five.post.title).toContain('<img src=x onerror=alert(1)>');
+    expect(five.post.description).toContain('<script>alert(1)</script>');
     expect(five.postUserInfo.nickname).toBe('<b>标签</b>玩家');
+    expect((await detail(FIXTURE_IDS.blocks)).post.content.map((b: { text?: string }) => b.text ?? '').join('')).toContain('<img src=x onerror=alert(1)>');
+    // Only texts change: the same posts, pictures and comments.
+    expect(five.post.images).toHaveLength(5);
+    expect(markupIn(feedTexts()).length).toBeGreaterThan(5);
+    await post(app, '/__test/reset');
+    expect(markupIn(feedTexts())).toEqual([]);
+    expect((await detail(FIXTURE_IDS.fivePictures)).postUserInfo.nickname).toBe('开箱日记');
   });
 });
 

@@ -315,6 +315,20 @@ describe('purchase prices', () => {
   const unpriced = (uid: string, stack = false, page = 1) =>
     call('/v1/inventory/buy-price-items', uid, { steamIds: ids(uid), pagination: { page, pageSize: 30 }, stack });
 
+  it('a sample purchase price, its time and the purchase total read the same ten minutes and an hour later', async () => {
+    const read = async () => {
+      const items = await all('10001', { trendInfo: true, platform: 'all' });
+      const total = (await call('/v1/inventory/trend', '10001', { steamIds: ids('10001'), platform: 'all' })).data.buyPrice;
+      return { bought: items.map((i) => [i.assetId, i.buyPrice, i.joinTime, i.joinTimeMarketPrice]), total };
+    };
+    const first = await read();
+    expect(first.bought.filter(([, price]) => price > 0).length).toBeGreaterThan(10);
+    for (const later of [10 * 60_000, 60 * 60_000]) {
+      await post(app, '/__test/clock', { now: TEST_NOW + later });
+      expect(await read()).toEqual(first);
+    }
+  });
+
   it('lists what has no purchase price, merged or not, and stores prices by asset or by name within one account', async () => {
     const first = await unpriced('10001');
     expect(first.code).toBe(200);

@@ -160,6 +160,16 @@ describe('index data', () => {
     expect(cap.trade_basic_info.today_amount).toBeGreaterThan(0);
   });
 
+  it('the "饰品指数" card of the home and the market, and the sector page it opens, show one index of every item', async () => {
+    const home = (await post(app, '/v1/market/facade/homepage/aggregate/info', {})).json().data.large_cap_info;
+    const cap = await data('category/large_cap', {});
+    const sector = await data('category/info', { category_id: home.id });
+    const tab = (await data('category/list', { sort_type: 2 })).find((t: { id: number }) => t.id === home.id);
+    expect(tab.name).toBe('饰品指数');
+    expect([cap.index_basic_info.current_index, sector.index_basic_info.current_index]).toEqual([home.current_index, home.current_index]);
+    expect(sector.updown_basic_info).toEqual(cap.updown_basic_info);
+  });
+
   it('large_cap: "isFollowed" from the favourite sectors of the user behind the token', async () => {
     const { token } = (await post(app, '/__test/session', { uid: '10003' })).json();
     const followed = async (headers: Record<string, string>) =>

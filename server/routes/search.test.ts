@@ -45,11 +45,34 @@ describe('name suggestions', () => {
       expect(s.name.toLowerCase()).toContain('ak-47');
     }
     expect((await post(app, SUGGEST, { name: '', limit: 10 })).json().data).toEqual([]);
-    // Text is compared as text: pattern characters match only themselves.
+    // Text is compared as text: pattern characters match only themselves, and a term without a
+    // letter or digit matches no word.
     expect((await post(app, SUGGEST, { name: '.*', limit: 10 })).json().data).toEqual([]);
-    const paren = (await post(app, SUGGEST, { name: '(', limit: 10 })).json().data as Array<{ name: string }>;
-    expect(paren.length).toBe(10);
-    expect(paren.every((s) => s.name.includes('('))).toBe(true);
+    expect((await post(app, SUGGEST, { name: '(', limit: 10 })).json().data).toEqual([]);
+    const worn = (await post(app, SUGGEST, { name: '(久经', limit: 10 })).json().data as Array<{ name: string }>;
+    expect(worn.length).toBe(10);
+    expect(worn.every((s) => s.name.includes('(久经沙场)'))).toBe(true);
+  });
+
+  it('"AK" finds the items with a word starting "AK" and no other (StatTrak™ is one word)', async () => {
+    const names = ((await post(app, SUGGEST, { name: 'AK', limit: 50 })).json().data as Array<{ name: string }>).map((s) => s.name);
+    const expected = app.ctx.catalogue.items.filter((i) => /(^|[^\p{L}\p{N}])ak/iu.test(i.name)).map((i) => i.name);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(names).toEqual(expected.slice(0, 50));
+    expect(names.every((n) => n.includes('AK-47'))).toBe(true);
+    expect(app.ctx.catalogue.items.some((i) => i.name.includes('StatTrak™') && !i.name.includes('AK'))).toBe(true);
+  });
+
+  it.each([
+    ['a word start in another case', 'stattrak™ ak', 'StatTrak™ AK-47 | 翡翠丛林 (久经沙场)', true],
+    ['every term, in any order', '翡翠 ak-47', 'AK-47 | 翡翠丛林 (久经沙场)', true],
+    ['a Chinese term inside a Chinese word', '丛林', 'AK-47 | 翡翠丛林 (久经沙场)', true],
+    ['the digits after a hyphen', '47', 'AK-47 | 翡翠丛林 (久经沙场)', true],
+    ['the middle of a Latin word', 'trak', 'StatTrak™ AK-47 | 翡翠丛林 (久经沙场)', false],
+    ['one term of two missing', 'ak 渐变', 'AK-47 | 翡翠丛林 (久经沙场)', false],
+  ])('match %s', async (_, text, name, hit) => {
+    const names = ((await post(app, SUGGEST, { name: text, limit: 50 })).json().data as Array<{ name: string }>).map((s) => s.name);
+    expect(names.includes(name)).toBe(hit);
   });
 
   it.each([

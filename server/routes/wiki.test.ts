@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { MARKET_PLATFORMS } from '../data/platforms.ts';
 import { post, shapeErrors, testServer, type Shape } from '../testing.ts';
 
 const PRICE: Shape = {
@@ -74,17 +75,47 @@ describe('item page endpoints', () => {
     expect((await post(app, '/v1/market/facade/quote/detail_price_compare', { id: '100100', specific: 'P9' })).json().code).toBe(400);
   });
 
-  it('the comparison has seven sell and five buy entries, one sell price 0, and flags on the best of each side', async () => {
+  it('the comparison lists every platform on both sides with a price, and flags the best of each side', async () => {
     const d = (await post(app, '/v1/market/facade/quote/detail_price_compare', { id: '100100', specific: '' })).json().data;
     expect(shapeErrors(d, COMPARE)).toEqual([]);
-    expect([d.sell.length, d.buy.length]).toEqual([7, 5]);
+    expect(d.sell.map((p: { platform_key: string }) => p.platform_key)).toEqual(MARKET_PLATFORMS.map((p) => p.key));
+    expect(d.buy.map((p: { platform_key: string }) => p.platform_key)).toEqual(MARKET_PLATFORMS.map((p) => p.key));
+    for (const e of [...d.sell, ...d.buy]) expect([e.platform_key, e.price > 0, e.count > 0]).toEqual([e.platform_key, true, true]);
     const sellPrices = d.sell.map((p: { price: number }) => p.price);
-    expect(sellPrices.filter((p: number) => p === 0)).toHaveLength(1);
     const flaggedSell = d.sell.filter((p: { flag: boolean }) => p.flag);
     expect(flaggedSell).toHaveLength(1);
-    expect(flaggedSell[0].price).toBe(Math.min(...sellPrices.filter((p: number) => p > 0)));
+    expect(flaggedSell[0].price).toBe(Math.min(...sellPrices));
     const flaggedBuy = d.buy.filter((p: { flag: boolean }) => p.flag);
     expect(flaggedBuy[0].price).toBe(Math.max(...d.buy.map((p: { price: number }) => p.price)));
+  });
+
+  it("one item's platforms and prices agree across the item page, the search, the alerts and the home", async () => {
+    // On the hour, the newest alert is raised at the server's now.
+    const onHour = await testServer({ now: () => Date.UTC(2025, 5, 15, 6) });
+    try {
+      const call = async (url: string, body: unknown) => (await post(onHour, url, body)).json().data;
+      const home = await call('/v1/market/facade/homepage/aggregate/info', {});
+      const feed = await call('/v1/market/facade/alert/list', { page: 1, page_size: 10 });
+      const id: string = home.skin_alerts[0].item_id;
+      expect(feed.skin_alerts[0].item_id).toBe(id);
+      const item = onHour.ctx.catalogue.item(id)!;
+      const compare = await call('/v1/market/facade/quote/detail_price_compare', { id, specific: '' });
+      const priceOn = new Map<string, number>(compare.sell.map((e: { name: string; price: number }) => [e.name, e.price]));
+      const lowest = compare.sell.find((e: { flag: boolean }) => e.flag);
+      expect(lowest.price).toBe(Math.min(...priceOn.values()));
+      // The header's wear list, the alert page and the search all show the lowest offer the comparison shows.
+      const base = await call('/v1/market/facade/wiki/skin_detail_base_info', { id });
+      expect(base.list.find((w: { id: string }) => w.id === id).price).toBe(lowest.price);
+      expect((await call('/v1/market/facade/wiki/price_alert_base_info', { id })).sell_price).toBe(lowest.price);
+      const row = (await call('/v1/market/facade/wiki/skin_search', { name: item.name, page: 1, page_size: 100 })).list.find((r: { id: string }) => r.id === id);
+      expect([row.platform_key, row.price]).toEqual([lowest.platform_key, lowest.price]);
+      // Every platform block of the alert is one the comparison prices, at the same price.
+      for (const block of feed.skin_alerts[0].change_info) expect([block.platform, block.sell_min_price]).toEqual([block.platform, priceOn.get(block.platform)]);
+      const homeSell = [...home.skin_alerts[0].change_result, home.skin_alerts[0].basic_info].find((c: { change_content: string; content: string }) => (c.change_content ?? c.content) === '在售价');
+      expect(Number(homeSell.current_value)).toBe(lowest.price);
+    } finally {
+      await onHour.close();
+    }
   });
 
   it('a knife has special styles, and a style changes its prices', async () => {

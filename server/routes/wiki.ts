@@ -29,10 +29,6 @@ const FEES: Record<string, [number, number]> = {
   ecosteam: [1, 0],
   haloskins: [0, 0],
 };
-/** Platforms that take buy orders. */
-const BUY_PLATFORMS = new Set(['buff', 'youpin', 'c5game', 'steam', 'igxe']);
-/** A platform that lists the item without any offer on sale right now. */
-const EMPTY_SELL_PLATFORM = 'haloskins';
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 const seconds = (ms: number) => String(Math.floor(ms / 1000));
@@ -156,23 +152,24 @@ function priceCompare(ctx: ServerContext, req: FastifyRequest, item: Item, style
   const entry = (key: string, side: 'sell' | 'buy') => {
     const p = platformByKey(key)!;
     const q = ctx.prices.quote(item.id, key);
-    const empty = side === 'sell' && key === EMPTY_SELL_PLATFORM;
     const [trade, withdraw] = FEES[key] ?? [0, 0];
     return {
       name: p.name,
       platform_img: staticUrl(req, p.img),
       trade_fee: trade,
       withdraw_fee: withdraw,
-      price: empty || !q ? 0 : round2((side === 'sell' ? q.sellPrice : q.buyPrice) * factor),
-      count: empty || !q ? 0 : side === 'sell' ? q.sellCount : q.buyCount,
+      price: q ? round2((side === 'sell' ? q.sellPrice : q.buyPrice) * factor) : 0,
+      count: q ? (side === 'sell' ? q.sellCount : q.buyCount) : 0,
       timestamp: seconds((q?.at ?? now) - (hashString(key) % 50) * 60_000),
       platform_key: key,
       flag: false,
       trend: trendOf(key, side === 'sell' ? 'sellPrice' : 'buyPrice'),
     };
   };
+  // Every platform the price model quotes, on both sides: the same platforms and prices that the
+  // header, the search and the alerts show.
   const sell = MARKET_PLATFORMS.map((p) => entry(p.key, 'sell'));
-  const buy = MARKET_PLATFORMS.filter((p) => BUY_PLATFORMS.has(p.key)).map((p) => entry(p.key, 'buy'));
+  const buy = MARKET_PLATFORMS.map((p) => entry(p.key, 'buy'));
   const offered = sell.filter((e) => e.price > 0);
   if (offered.length > 0) offered.reduce((a, b) => (b.price < a.price ? b : a)).flag = true;
   const bids = buy.filter((e) => e.price > 0);

@@ -1,9 +1,10 @@
 /**
  * Pictures of the home dashboard and the abnormal-change feed: the page's header ground, the
- * slogan mark, the cards' title marks (the titles themselves are texts of the app), the entry
- * blocks, the arrow, and the feed's banner, timeline dot and new-tag badge.
+ * slogan mark, the entry blocks, the arrow, and the feed's banner, timeline dot and new-tag badge.
+ * The cards' title pictures carry their titles: they are files of static/files/
+ * (scripts/draw-sample-pictures.ts).
  */
-import { Raster, capsule, circle, hex, linear, radial, ring, roundRect, star, type RGBA } from './png.ts';
+import { Raster, capsule, circle, hex, linear, radial, ring, roundRect, star } from './png.ts';
 
 function headerGround(): Buffer {
   const w = 750;
@@ -24,32 +25,6 @@ function slogan(): Buffer {
   img.fill([capsule(120, 18, 228, 10, 3)], hex('#FF6A5C', 0.5));
   return img.toPng();
 }
-
-/** A title mark 40 x 40: a tinted disc with a small drawing. */
-function titleMark(color: string, draw: (img: Raster, c: RGBA) => void): Buffer {
-  const img = new Raster(40, 40);
-  img.fill([circle(20, 20, 18)], hex(color, 0.16));
-  draw(img, hex(color));
-  return img.toPng();
-}
-
-const lineMark = (img: Raster, c: RGBA) => {
-  img.fill([capsule(9, 27, 17, 19, 2.4)], c);
-  img.fill([capsule(17, 19, 23, 24, 2.4)], c);
-  img.fill([capsule(23, 24, 31, 12, 2.4)], c);
-};
-const personMark = (img: Raster, c: RGBA) => {
-  img.fill([circle(20, 14, 5)], c);
-  img.fill([roundRect(11, 21, 18, 10, 5)], c);
-};
-const flameMark = (img: Raster, c: RGBA) => {
-  img.fill([[[20, 7], [29, 22], [26, 31], [14, 31], [11, 22]]], c);
-  img.fill([circle(20, 25, 4)], hex('#FFFFFF', 0.8));
-};
-const bellMark = (img: Raster, c: RGBA) => {
-  img.fill([[[20, 8], [28, 16], [29, 27], [11, 27], [12, 16]]], c);
-  img.fill([circle(20, 31, 3)], c);
-};
 
 function arrow(): Buffer {
   const img = new Raster(32, 32);
@@ -98,10 +73,6 @@ function newTag(): Buffer {
 const PICTURES: Record<string, () => Buffer> = {
   'page/home/headerbg1.png': headerGround,
   'page/home/topslogan.png': slogan,
-  'page/home/text_acc.png': () => titleMark('#D63336', lineMark),
-  'page/home/text_player.png': () => titleMark('#3F7BFF', personMark),
-  'page/home/text_hot.png': () => titleMark('#FF7A1A', flameMark),
-  'page/home/text_abnormal.png': () => titleMark('#FF3A39', bellMark),
   'page/home/btn_enter.png': arrow,
   'page/home/block_rank.png': () => entryBlock('#3F7BFF'),
   'page/home/block_acc.png': () => entryBlock('#FF7A1A'),

@@ -52,13 +52,10 @@ export const ICONS: IconDef[] = [
   { path: 'common/platforms/un_bind.png', size: 96, colors: ['#C9CED8', '#AEB5C2'], glyph: 'plus', radius: 0.5 },
   { path: 'common/platforms/steam_default.png', size: 96, colors: ['#2A475E', '#1B2838'], glyph: 'orbit', radius: 0.5 },
   { path: 'common/icon_buff.png', size: 96, colors: ['#F2A93B', '#E5702A'], glyph: 'diamond', radius: 0.24 },
-  // Item page: info mark and change arrows; sortable column headers.
+  // Item page: info mark and change arrows.
   { path: 'page/settings/info.png', size: 48, colors: ['#AEB5C2', '#8A93A6'], glyph: 'ring', radius: 0.5 },
   { path: 'page/wiki/price_check/arrow_up.png', size: 48, colors: ['#D63336', '#E5484B'], glyph: 'triangle', radius: 0.5 },
   { path: 'page/wiki/price_check/arrow_down.png', size: 48, colors: ['#0F9623', '#2DB84A'], glyph: 'drop', radius: 0.5 },
-  { path: 'common/icon_seqsort0.png', size: 48, colors: ['#C9CED8', '#AEB5C2'], glyph: 'bars', radius: 0.2 },
-  { path: 'common/icon_seqsort1.png', size: 48, colors: ['#D63336', '#AEB5C2'], glyph: 'bars', radius: 0.2 },
-  { path: 'common/icon_seqsort2.png', size: 48, colors: ['#AEB5C2', '#0F9623'], glyph: 'bars', radius: 0.2 },
   // Encyclopedia: the stand-in picture of a case's extremely rare special items.
   { path: 'page/wiki/secreate_thing.png', size: 96, colors: ['#F5C542', '#C8871E'], glyph: 'star', radius: 0.12 },
   // The image preview's save button: a light arrow into a tray on a dark disc.

@@ -1,6 +1,7 @@
 /**
- * Pictures of the list states and the top bars: the status pages' "no data" picture and the
- * message-centre icon. Drawn with the static host's raster, like every other picture.
+ * Pictures of the list states, the top bars and the sortable column headers: the status pages'
+ * "no data" picture, the message-centre icon and the sort marks. Drawn with the static host's
+ * raster, like every other picture.
  */
 import { Raster, capsule, circle, hex, linear, radial, ring, roundRect, type Point } from './png.ts';
 
@@ -37,9 +38,28 @@ function renderMessageIcon(): Buffer {
   return img.toPng();
 }
 
+/**
+ * A sort mark, 4 x 10 at 6x (the header draws it at exactly that size): an arrow up over an arrow
+ * down, the one of the column's order dark, the other light; `order` 0 leaves both light.
+ */
+function renderSortIcon(order: 'none' | 'down' | 'up'): Buffer {
+  const w = 24;
+  const h = 60;
+  const img = new Raster(w, h);
+  const on = hex('#333947');
+  const off = hex('#C4C9D4');
+  img.fill([[[w / 2, 4], [w - 1, 26], [1, 26]]], order === 'up' ? on : off);
+  img.fill([[[1, 34], [w - 1, 34], [w / 2, 56]]], order === 'down' ? on : off);
+  return img.toPng();
+}
+
 const PICTURES: Record<string, () => Buffer> = {
   'common/data/empty.png': renderStatusPicture,
   'common/icon_message.png': renderMessageIcon,
+  // Sort state 1 is largest first, 2 smallest first.
+  'common/icon_seqsort0.png': () => renderSortIcon('none'),
+  'common/icon_seqsort1.png': () => renderSortIcon('down'),
+  'common/icon_seqsort2.png': () => renderSortIcon('up'),
 };
 
 /** The picture drawn at `path`, or undefined when it is not one of these. */

@@ -94,6 +94,27 @@ describe('static host', () => {
     expect(decodePng((await get(`/static/csgo/${item.picture}`)).rawPayload).pixels[3]).toBe(0);
   });
 
+  it('serves the pictures that carry text where the app asks for them, the join button under the dialog\'s tap area', async () => {
+    const sizes: Array<[string, number, number]> = [
+      ['page/profile/drawer/qq_bg.png', 640, 1000],
+      ...['text_acc', 'text_player', 'text_hot', 'text_abnormal'].map((n): [string, number, number] => [`page/home/${n}.png`, 216, 48]),
+      ...[1, 2, 3, 4].map((n): [string, number, number] => [`page/message/sample_post_${n}.png`, 168, 168]),
+    ];
+    for (const [path, width, height] of sizes) {
+      const r = await get(`/static/${path}`);
+      expect([r.statusCode, r.headers['content-type']], path).toEqual([200, 'image/png']);
+      const png = decodePng(r.rawPayload);
+      expect([png.width, png.height], path).toEqual([width, height]);
+    }
+    // The card is 320 x 500 at 2x; the tap area is 44 high, 28 in from the sides, 117 above the lower edge.
+    const card = decodePng((await get('/static/page/profile/drawer/qq_bg.png')).rawPayload);
+    const at = (x: number, y: number) => [...card.pixels.subarray((y * 2 * card.width + x * 2) * 4, (y * 2 * card.width + x * 2) * 4 + 4)];
+    for (const [x, y] of [[34, 500 - 117 - 22], [160, 500 - 117 - 6], [160, 500 - 117 - 38], [286, 500 - 117 - 22]]) {
+      const [r, g, b, a] = at(x, y);
+      expect([r > 200 && g < 120 && b < 120, a], `${x},${y}`).toEqual([true, 255]);
+    }
+  });
+
   it('serves the sample posts\' pictures at the size their records give', async () => {
     const data = (await app.inject({ method: 'POST', url: '/v1/nexus/feed', payload: { channel: 2 } })).json().data;
     const image = data.posts.flatMap((p: { images: { url: string; width: number; height: number }[] }) => p.images)[0];

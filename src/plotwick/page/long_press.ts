@@ -1,6 +1,7 @@
-// The chart page's long press: the chart element keeps every touch (so the chart's own pan and
-// pinch work), and this recogniser watches the same pointer stream beside it. A finger held still
-// for `delayMs` starts a press; its moves (one per frame) and its release follow. While a press
+// The chart page's long press: the chart element keeps every touch but vertical swipes (so the
+// chart's own pan and pinch work, and a vertical swipe scrolls the page around the chart), and this
+// recogniser watches the same pointer stream beside it. A finger held still for `delayMs` starts a
+// press; its moves (one per frame) and its release follow. While a press
 // runs, moves are kept from the chart, so the crosshair follows the finger instead of the window
 // panning.
 import type { PressMessage } from '../protocol';
@@ -94,9 +95,12 @@ export function attachLongPress(el: HTMLElement, opts: LongPressOptions): () => 
     if (e.pointerId === pointerId) finish();
   };
 
-  // While a press runs, the chart must not see the finger move (its window would pan).
+  // While a press runs, the chart must not see the finger move (its window would pan), nor may the
+  // browser take a vertical move as a scroll of the page around the chart.
   const holdMoves = (e: Event) => {
-    if (active) e.stopPropagation();
+    if (!active) return;
+    e.stopPropagation();
+    if (e.type === 'touchmove' && e.cancelable) e.preventDefault();
   };
   const noMenu = (e: Event) => e.preventDefault();
 
@@ -104,7 +108,7 @@ export function attachLongPress(el: HTMLElement, opts: LongPressOptions): () => 
   el.addEventListener('pointermove', onPointerMove, true);
   el.addEventListener('pointerup', onUp, true);
   el.addEventListener('pointercancel', onUp, true);
-  for (const type of MOVE_EVENTS) el.addEventListener(type, holdMoves, true);
+  for (const type of MOVE_EVENTS) el.addEventListener(type, holdMoves, { capture: true, passive: false });
   el.addEventListener('contextmenu', noMenu);
 
   return () => {

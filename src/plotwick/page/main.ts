@@ -7,6 +7,7 @@ import { PLOTWICK_TAG, PRESS_CHANNEL, readPageFragment, readToPage, type Console
 import type { ChartInstance } from './chart_types';
 import { firstDataZoom } from './formatters';
 import { attachLongPress } from './long_press';
+import { attachVerticalSwipe } from './vertical_swipe';
 import { pageContext } from './page_context';
 import { convertFunctions, disposeChart, initChart, normalizeJson, plotwick_charts, updateChart, updateChartFromText } from './page_functions';
 
@@ -91,6 +92,7 @@ function start(): void {
   });
   window.addEventListener('resize', () => chart.resize());
   if (channels.has(PRESS_CHANNEL)) attachLongPress(el, { post: (m) => post(PRESS_CHANNEL, JSON.stringify(m)) });
+  attachVerticalSwipe(el);
   // Test builds tell when a draw is complete (benchmarks and browser tests wait for it).
   if (__TEST_HOOKS__) chart.on('finished', () => send({ tag: PLOTWICK_TAG, type: 'finished', uid }));
   chart.getZr().on('click', (event) => {

@@ -134,7 +134,7 @@ export function greedyMeasurer(width: number, charWidth: (ch: string) => number 
 
 // ---- The browser's layout ----
 
-const COPIED = ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'lineHeight', 'wordSpacing', 'fontFeatureSettings'] as const;
+const COPIED = ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'lineHeight', 'wordSpacing', 'wordBreak', 'fontFeatureSettings'] as const;
 
 /** Closer to the line's end than this, the layout's own rounding decides: the candidate is laid out. */
 const EDGE_PX = 0.5;

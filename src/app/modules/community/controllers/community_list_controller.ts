@@ -13,6 +13,8 @@ import { changeCommunityListToShowList, type HomeCommunityShowListItemModel } fr
 import { CommunityDao } from '../dao/community_dao';
 import { CommunityListItemShowType, feedChannel } from '../model/community_enums';
 import { LIKE_LOGIN_TEXT, togglePostLike } from './post_like';
+import { POST_STATE_CHANGED, applyPostState, type PostState } from './post_state';
+import { eventBus } from '../../../utils/event_bus';
 
 /** Registration tags of the community tab's two feeds, in tab order. */
 export const COMMUNITY_FEED_TAGS = ['CommunityListView_recommend', 'CommunityListView_newest'] as const;
@@ -54,6 +56,7 @@ export class CommunityListController extends VXStatusPageMixin(Controller) {
 
   override onInit(): void {
     void VXStatistics.recordEvent('community_recommend_view', { current_page: this.showType === CommunityListItemShowType.newest ? '最新' : '推荐' });
+    this.listen(eventBus, POST_STATE_CHANGED, (state: PostState) => applyPostState(this.postList, state));
   }
 
   override onReady(): void {

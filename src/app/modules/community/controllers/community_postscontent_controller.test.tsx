@@ -7,6 +7,10 @@ import { UserInfo, UserInfoHooks } from '../../../controllers/user_info';
 import { User } from '../../login/models/login_model';
 import { CommentItemClickType, type CommentItemModel } from '../model/comment_models';
 import { CommunityPostsContentController } from './community_postscontent_controller';
+import { POST_STATE_CHANGED, applyPostState, type PostState } from './post_state';
+import { eventBus } from '../../../utils/event_bus';
+import { HomeCommunityListPostItem } from '../../home/model/home_community_listitem_model';
+import { changeCommunityListToShowList } from '../../home/model/home_community_showlistitem_model';
 
 const reply = (data: unknown, success = true, message = 'success') => new VXRequestResponse(success, message, data);
 const c = (id: string, uid: string, extra: Record<string, unknown> = {}) => ({ id, userId: uid, userInfo: { userId: uid, nickname: `n${uid}` }, likeCount: '0', ...extra });
@@ -231,5 +235,44 @@ describe('writing from the post page', () => {
     await ctrl.showCommentEditView({ postId: 'p' });
     expect(sent('/v1/nexus/comment/list')).toEqual([{ postId: 'p', channel: 1, cursor: '' }]);
     expect(sent('/v1/nexus/comment/replies')).toEqual([{ parentId: 't5' }]);
+  });
+
+  it('the counts follow what the user did: a comment or reply sent raises them, a deleted thread takes its replies off; the feeds hear it', async () => {
+    const heard: PostState[] = [];
+    const listen = (s: PostState) => heard.push(s);
+    eventBus.on(POST_STATE_CHANGED, listen);
+    try {
+      const ctrl = await loaded(detailJson({ comments: [{ comment: c('t3', '10001', { replyCount: '3' }), replies: replies('t3', 2), hasMore: true }] }));
+      ctrl.openCommentEditor = vi.fn().mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValueOnce(undefined);
+      post.mockResolvedValue(reply({ hasMore: false, nextCursor: '', comments: [], replies: [], success: true }));
+      await ctrl.showCommentEditView({ postId: 'p' });
+      await ctrl.showCommentEditView({ postId: 'p', sourceData: ctrl.comments[0]!.shownReplies[0]! });
+      await ctrl.showCommentEditView({ postId: 'p' });
+      expect(ctrl.commentCount).toBe(9);
+      await ctrl.onDeleteComment(ctrl.comments[0]!);
+      expect(ctrl.commentCount).toBe(5);
+      ctrl.onBottomBtnBeClick(1);
+      await vi.waitFor(() => expect(ctrl.liked).toBe(false));
+      expect(heard).toEqual([
+        { postId: 'p', isLiked: true, likeCount: 0, commentCount: 8 },
+        { postId: 'p', isLiked: true, likeCount: 0, commentCount: 9 },
+        { postId: 'p', isLiked: true, likeCount: 0, commentCount: 5 },
+        { postId: 'p', isLiked: false, likeCount: 0, commentCount: 5 },
+      ]);
+    } finally {
+      eventBus.off(POST_STATE_CHANGED, listen);
+    }
+  });
+});
+
+describe('the cards of the post in the feeds', () => {
+  it('take the state its page announces; cards of other posts keep theirs', () => {
+    const [mine, other] = changeCommunityListToShowList([
+      HomeCommunityListPostItem.fromJson({ id: 'p', likeCount: '4', commentCount: '2', userState: { isLiked: false } }),
+      HomeCommunityListPostItem.fromJson({ id: 'q', likeCount: '1', commentCount: '1' }),
+    ]);
+    applyPostState([mine!, other!], { postId: 'p', isLiked: true, likeCount: 5, commentCount: 3 });
+    expect([mine!.isLiked, mine!.likeCount, mine!.commentCount]).toEqual([true, 5, 3]);
+    expect([other!.isLiked, other!.likeCount, other!.commentCount]).toEqual([false, 1, 1]);
   });
 });

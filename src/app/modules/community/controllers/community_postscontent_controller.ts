@@ -17,6 +17,7 @@ import { CommentItemClickType, CommentItemModel, isTopLevel } from '../model/com
 import type { ForumDetailModel } from '../model/forum_detail_model';
 import { ownCommentSheetRows } from '../widget/comment_item_view';
 import { LIKE_LOGIN_TEXT } from './post_like';
+import { announcePostState } from './post_state';
 import { POST_LOGIN_TEXT } from './community_controller';
 
 export const FAVORITE_LOGIN_TEXT = '登录后可收藏帖子，后续在个人主页直接查看，方便快速回顾～';
@@ -198,6 +199,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
           if (like) {
             this.liked = on;
             this.likeCount = Math.max(0, this.likeCount + (on ? 1 : -1));
+            this.announceState();
           } else {
             this.favored = on;
             this.favoriteCount = Math.max(0, this.favoriteCount + (on ? 1 : -1));
@@ -328,6 +330,7 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   async showCommentEditView(args: CommentEditArguments): Promise<void> {
     const result = await this.openCommentEditor(args);
     if (result !== true) return;
+    this.changeCommentCount(1);
     const source = args.sourceData;
     if (!source) {
       void this.reloadComments();
@@ -346,7 +349,21 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
       return;
     }
     VXToast.toast('删除评论成功', { style: VXToastStyle.white, type: VXToastType.success });
+    // A top-level comment takes its replies along.
+    const replies = isTopLevel(comment.parentId) ? Math.max(comment.replyCount, comment.allReplies.length, comment.shownReplies.length) : 0;
+    this.changeCommentCount(-1 - replies);
     this.removeComment(comment);
+  }
+
+  /** The counts follow the comments the user just sent or deleted. */
+  private changeCommentCount = action((by: number) => {
+    this.commentCount = Math.max(0, this.commentCount + by);
+    this.announceState();
+  });
+
+  /** Tells the feeds' cards of this post what its page now shows. */
+  private announceState(): void {
+    announcePostState({ postId: this.postId, isLiked: this.liked, likeCount: this.likeCount, commentCount: this.commentCount });
   }
 
   private removeComment = action((comment: CommentItemModel) => {

@@ -33,6 +33,8 @@ export class CommentItemModel {
   replyToName = '';
   likeCount = 0;
   liked = false;
+  /** Top-level comments: how many replies the server counts under it. */
+  replyCount = 0;
   shownReplies: CommentItemModel[] = [];
   repliesToggleShown = false;
   expanded = false;
@@ -79,6 +81,7 @@ export class CommentItemModel {
     m.replyToName = d.replyUserInfo?.nickname ?? '';
     m.likeCount = toIntOrDefault(d.likeCount);
     m.liked = d.isLiked;
+    m.replyCount = toIntOrDefault(d.replyCount);
     return m;
   }
 

@@ -1,7 +1,8 @@
 // The watch list full width for a phone held sideways: the same rows, columns, sort and load state
-// as the portrait table (one controller), drawn turned a quarter turn clockwise. No banner, no edit
-// modes, no pin bubble, no sideways scrolling; its refresh control is its own, and so is its touch
-// scrolling (the browser would scroll along the screen, not along the turned page).
+// as the portrait table (one controller), drawn turned a quarter turn clockwise in a portrait window
+// (as it stands in a landscape one). No banner, no edit modes, no pin bubble, no sideways scrolling;
+// its refresh control is its own, and so is its touch scrolling while turned (the browser would
+// scroll along the screen, not along the turned page).
 import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtualizer } from 'virtua';
@@ -18,6 +19,7 @@ import type { FocusListItemSubscriptionModel } from '../model/focus_list_item_mo
 import type { VXFocusListItemField } from '../model/vx_focus_list_item_field';
 import { useRowGestures } from './row_gestures';
 import { useTurnedTouchScroll } from './turned_scroll';
+import { landscapeBox } from '../../../common/ui/landscape_box';
 import { FocusHeaderCells, ICON, ItemPicture, ValueCells } from './focus_cells';
 import './focus.css';
 
@@ -58,14 +60,13 @@ export const FocusListLandscapeItem = observer(function FocusListLandscapeItem()
   // Its own refresh state: a refresh here does not open the portrait table's header.
   const [refresh] = useState(() => new VXRefreshController());
   useEffect(() => () => refresh.dispose(), [refresh]);
-  const turned = useRef<HTMLDivElement>(null);
-  useTurnedTouchScroll(turned, '[data-testid="vx-refresher-scroll"]', () => refresh.requestRefresh(200));
-  // The turned box is as wide as the screen is high; its top edge lies along the screen's right side.
-  const inset = BS.statusBarHeight;
-  const box = { width: screen.height, height: screen.width, left: screen.width, paddingLeft: inset, paddingRight: inset };
+  const turnedRef = useRef<HTMLDivElement>(null);
+  // Turned in a portrait window only; a landscape window shows the page as it stands.
+  const { turned, style } = landscapeBox(screen, BS.statusBarHeight);
+  useTurnedTouchScroll(turnedRef, '[data-testid="vx-refresher-scroll"]', () => refresh.requestRefresh(200), turned);
   return (
     <div className="page focus-land-page" data-page="focus-landscape" data-testid="focus-land-page">
-      <div ref={turned} className="focus-land-turn" style={box} data-testid="focus-land-turn">
+      <div ref={turnedRef} className="focus-land-turn" style={style} data-turned={turned} data-testid="focus-land-turn">
         <VXSafeTapWidget className="focus-land-back" testId="focus-land-back" onTap={() => navigator.back()}>
           <VXNetworkImage url={ICON('icon_portrait.png')} width={screen.w(16)} height={screen.w(16)} fit="contain" />
           <span>返回竖屏</span>

@@ -10,12 +10,13 @@ const PULL_TO_REFRESH = 70;
 /** Share of the speed kept per millisecond while coasting. */
 const FRICTION_PER_MS = 0.996;
 
-export function useTurnedTouchScroll(box: RefObject<HTMLElement | null>, scrollerSelector: string, onPullDown: () => void): void {
+/** `active` false (the page is not turned): the browser's own scrolling serves. */
+export function useTurnedTouchScroll(box: RefObject<HTMLElement | null>, scrollerSelector: string, onPullDown: () => void, active = true): void {
   const latest = useRef(onPullDown);
   latest.current = onPullDown;
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
+    if (!el || !active) return;
     let touch: { x: number; y: number; t: number; moved: boolean; pull: number; speed: number } | undefined;
     let frame = 0;
     let scroller: HTMLElement | null = null;
@@ -79,5 +80,5 @@ export function useTurnedTouchScroll(box: RefObject<HTMLElement | null>, scrolle
       el.removeEventListener('touchend', end, { capture: true });
       el.removeEventListener('touchcancel', end, { capture: true });
     };
-  }, [box, scrollerSelector]);
+  }, [box, scrollerSelector, active]);
 }

@@ -9,6 +9,8 @@ import { VXImagePreview } from '../../../common/ui/vx_imagepreview';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { UserInfo } from '../../../controllers/user_info';
 import { togglePostLike } from '../../community/controllers/post_like';
+import { POST_STATE_CHANGED, applyPostState, type PostState } from '../../community/controllers/post_state';
+import { eventBus } from '../../../utils/event_bus';
 import { MainController } from '../../main/controllers/main_controller';
 import { HomeDao } from '../dao/home_dao';
 import { VXHomeManager } from '../manager/home_manager';
@@ -65,6 +67,7 @@ export class HomeController extends VXStatusPageMixin(Controller) {
 
   override onInit(): void {
     void VXStatistics.recordEvent('homepage_view', { current_page: PAGE });
+    this.listen(eventBus, POST_STATE_CHANGED, (state: PostState) => applyPostState(this.feed, state));
   }
 
   override onReady(): void {

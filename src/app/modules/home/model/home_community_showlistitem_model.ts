@@ -31,7 +31,14 @@ export class HomeCommunityShowListItemModel {
   commentCount = 0;
 
   constructor() {
-    makeObservable(this, { likeCount: observable, isLiked: observable, commentCount: observable, applyLike: action, setCommentCount: action });
+    makeObservable(this, { likeCount: observable, isLiked: observable, commentCount: observable, applyLike: action, setCommentCount: action, applyState: action });
+  }
+
+  /** What the post's page shows after the user liked or commented there. */
+  applyState(state: { isLiked: boolean; likeCount: number; commentCount: number }): void {
+    this.isLiked = state.isLiked;
+    this.likeCount = Math.max(0, state.likeCount);
+    this.commentCount = Math.max(0, state.commentCount);
   }
 
   /** A like the server took: the new state and the count one up or down, never below 0. */

@@ -30,13 +30,12 @@ import './home.css';
 const css = argbToCss;
 const signColor = (text: string) => css(VXStringHelp.getStringShowColor(text));
 
+/** A card's title: its picture, which carries the mark and the title's text. */
 function CardTitle({ picture, title, onTap, testId }: { picture: string; title: string; onTap?: () => void; testId?: string }) {
-  const mark = screen.w(16);
   const head = (
-    <>
-      <VXNetworkImage url={oss(picture)} width={mark} height={mark} fit="contain" />
-      <span className="home-block-title">{title}</span>
-    </>
+    <span className="home-block-title" role="img" aria-label={title}>
+      <VXNetworkImage url={oss(picture)} width={screen.w(72)} height={screen.w(16)} fit="contain" alignment="left center" />
+    </span>
   );
   if (!onTap) return <div className="home-block-head">{head}</div>;
   return (

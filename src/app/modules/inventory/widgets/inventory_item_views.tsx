@@ -225,11 +225,14 @@ export function InventoryItemSmall({ item }: { item: InventoryItem }) {
       <div className="inv-card inv-card-small" data-testid="inv-card" data-asset={item.assetId} data-stack={b.isStack} onClick={() => void goToInventoryDetail(item)}>
         {imageBg(item)}
         <div className="inv-small-top">
-          {b.wearCategory !== '' && wearTag(b, true)}
-          {b.wearCategory === '' && b.rarityStr !== '' && rarityTag(b)}
-          {b.qualityStr !== '' && qualityTag(b)}
-          {b.stickerLevelStr !== '' && stickerLevelTap(b)}
-          {item.styleCode !== '' && styleTag(b)}
+          {/* The badges give way when the row is too narrow; the price is always shown whole. */}
+          <span className="inv-small-badges">
+            {b.wearCategory !== '' && wearTag(b, true)}
+            {b.wearCategory === '' && b.rarityStr !== '' && rarityTag(b)}
+            {b.qualityStr !== '' && qualityTag(b)}
+            {b.stickerLevelStr !== '' && stickerLevelTap(b)}
+            {item.styleCode !== '' && styleTag(b)}
+          </span>
           <span className="inv-gap" />
           {priceTag(b)}
         </div>

@@ -11,6 +11,7 @@ import { VXStatusPage, type VXLoadStatus } from '../../../common/ui/vx_status_pa
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
+import { ItemNameText } from '../../../widgets/item_name_text';
 import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import './rank_board_kit.css';
 
@@ -271,7 +272,7 @@ export function RankRow({ index, item, subtitle, figures, onTap }: RankRowProps)
       <RankMark index={index} />
       <RankTile img={item.img} />
       <span className="rank-texts">
-        <span className="rank-name">{item.name}</span>
+        <ItemNameText name={item.name} className="rank-name" testId="rank-name" />
         <span className="rank-subtitle" data-testid="rank-subtitle">
           {subtitle}
         </span>

@@ -1,4 +1,5 @@
-// "赞和收藏": four fixed sample rows (one person, a group, one person, a group of favourites).
+// "赞和收藏": four fixed sample rows (one person, a group, one person, a group of favourites), each
+// with the sample picture of what was liked.
 import { observer } from 'mobx-react-lite';
 import { useController, useScreen } from '../../../../framework';
 import { VXColors } from '../../../common/basic/vxcolors';
@@ -13,11 +14,17 @@ const SAMPLE_NAMES = ['小橘子', '晴天', '阿木', '一只猫', '路人甲',
 const TIME = '5分钟前';
 const randomColor = () => argbToCss(VXColors.random);
 
-function Picture() {
-  return <span className="sample-picture" style={{ background: randomColor() }} />;
+/** The liked post's picture, on a random colour that shows while it loads. */
+function Picture({ n }: { n: number }) {
+  const screen = useScreen();
+  return (
+    <span className="sample-picture" style={{ background: randomColor() }}>
+      <VXNetworkImage url={oss(`/page/message/sample_post_${n + 1}.png`)} width={screen.w(56)} height={screen.w(56)} fit="cover" />
+    </span>
+  );
 }
 
-function PersonRow({ name }: { name: string }) {
+function PersonRow({ name, n }: { name: string; n: number }) {
   return (
     <div className="sample-row" data-testid="like-row">
       <span className="sample-avatar" style={{ background: randomColor() }} />
@@ -27,12 +34,12 @@ function PersonRow({ name }: { name: string }) {
         </span>
         <span>{TIME}</span>
       </div>
-      <Picture />
+      <Picture n={n} />
     </div>
   );
 }
 
-function GroupRow({ icon, text }: { icon: string; text: string }) {
+function GroupRow({ icon, text, n }: { icon: string; text: string; n: number }) {
   const screen = useScreen();
   return (
     <div className="sample-row" data-testid="like-row">
@@ -47,16 +54,16 @@ function GroupRow({ icon, text }: { icon: string; text: string }) {
         </span>
         <span>{TIME}</span>
       </div>
-      <Picture />
+      <Picture n={n} />
     </div>
   );
 }
 
 const Rows = observer(function Rows({ ctrl }: { ctrl: MessageLikeController }) {
   const rows = ctrl.sampleList.map((_, i) => {
-    if (i === 1) return <GroupRow icon="/page/message/like_icon.png" text="等9人赞了你的评论" />;
-    if (i === 3) return <GroupRow icon="/page/message/favorite_icon.png" text="等2人赞了你的帖子" />;
-    return <PersonRow name={SAMPLE_NAMES[i]} />;
+    if (i === 1) return <GroupRow icon="/page/message/like_icon.png" text="等9人赞了你的评论" n={i} />;
+    if (i === 3) return <GroupRow icon="/page/message/favorite_icon.png" text="等2人赞了你的帖子" n={i} />;
+    return <PersonRow name={SAMPLE_NAMES[i]} n={i} />;
   });
   return (
     <div data-testid="like-rows">

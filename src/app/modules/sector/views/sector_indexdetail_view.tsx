@@ -13,6 +13,7 @@ import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
+import { ItemNameText } from '../../../widgets/item_name_text';
 import { MarketRankBtn } from '../../../widgets/market_rank_btn';
 import { VXBarChart } from '../../../widgets/vx_bar_chart';
 import { plainNumberText, streakBadge, updownPercents } from '../../market/model/market_texts';
@@ -266,7 +267,7 @@ const AccessoriesRow = observer(function AccessoriesRow({ ctrl, row }: { ctrl: C
       <span className="sector-acc-tile">
         <VXNetworkImage url={row.img} width={screen.w(28)} height={screen.w(28)} fit="contain" />
       </span>
-      <span className="sector-acc-name">{row.name}</span>
+      <ItemNameText name={row.name} maxLines={2} className="sector-acc-name" testId="sector-acc-name" />
       <span className="sector-acc-col sector-num-bold vx-one-line" style={{ width: du(66) }}>
         {toPriceString(row.indexValue)}
       </span>

@@ -14,6 +14,7 @@ import { WikiInfoCache } from '../../../controllers/wiki_info_cache';
 import { eventBus } from '../../../utils/event_bus';
 import { Prompt } from '../../../utils/prompt';
 import { togglePostLike } from '../../community/controllers/post_like';
+import { POST_STATE_CHANGED, applyPostState, type PostState } from '../../community/controllers/post_state';
 import { HomeDao } from '../../home/dao/home_dao';
 import {
   type HomeCommunityListItemClickType,
@@ -98,6 +99,7 @@ export class PosterListController extends Controller {
     this.spuId = page.spuId;
     this.eventName = page.eventName;
     this.listen(eventBus, this.eventName, this.onIDChanged);
+    this.listen(eventBus, POST_STATE_CHANGED, (state: PostState) => applyPostState(this.posterList, state));
     void this.getData();
   }
 
