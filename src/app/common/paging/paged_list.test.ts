@@ -109,6 +109,43 @@ describe('PagedList', () => {
     expect(await list.refresh()).toBe('stale');
   });
 
+  it("a page's own figures land with its rows only: never from an overtaken or a failed page", async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const landed: string[] = [];
+    const withTotal = (ids: string[], total: string): PageOf<Row, number> => ({ ...page(ids, 2), onLand: () => landed.push(total) });
+    const { list } = listOf([withTotal(['1'], 'a'), new Promise((r) => (release = r)), withTotal(['b'], 'c'), 'fail', withTotal(['2'], 'd')], () => {});
+    await list.refresh();
+    const overtaken = list.reload();
+    await list.reload();
+    release(withTotal(['x'], 'b'));
+    await overtaken;
+    await list.refresh();
+    await list.loadMore();
+    expect(landed).toEqual(['a', 'c', 'd']);
+  });
+
+  it('skeletons show over the rows held while a first page drawn so loads, and over placeholders only when there are none', async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const list = new PagedList<Row, number>({
+      first: () => 1,
+      key: (r) => r.id,
+      placeholders: () => rows('p1', 'p2'),
+      fetch: () => new Promise((r) => (release = r)),
+    });
+    const first = list.reload({ skeleton: true });
+    expect([list.skeletonShown, list.displayRows.map((r) => r.id), list.rows.length]).toEqual([true, ['p1', 'p2'], 0]);
+    release(page(['1'], 2));
+    await first;
+    const again = list.refresh({ skeleton: true });
+    expect([list.skeletonShown, list.displayRows.map((r) => r.id)]).toEqual([true, ['1']]);
+    release(page(['2'], 2));
+    await again;
+    const plain = list.refresh();
+    expect(list.skeletonShown).toBe(false);
+    release(page(['3'], 2));
+    await plain;
+  });
+
   it.each<[LoadResult, boolean | 'failed', number, number]>([
     ['more', true, 1, 1],
     ['end', false, -1, 1],

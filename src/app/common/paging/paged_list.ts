@@ -27,6 +27,8 @@ export interface PageOf<T, C> {
   next: C;
   /** Whether another page may follow, by the list's own end rule. */
   more: boolean;
+  /** What else the page brings (a total, a count beside the rows), applied only when its rows land. */
+  onLand?: () => void;
 }
 
 /** A page that could not be read; `message` is the server's reason when it gave one. */
@@ -103,6 +105,7 @@ export class PagedList<T, C = number> {
       skeleton: observable,
       displayRows: computed,
       showingPlaceholders: computed,
+      skeletonShown: computed,
       update: action,
       clear: action,
       begin: action,
@@ -116,6 +119,11 @@ export class PagedList<T, C = number> {
   /** Placeholders are drawn only over an empty list whose first page is under way. */
   get showingPlaceholders(): boolean {
     return this.skeleton && this.reloading && this.rows.length === 0 && this.adapter.placeholders !== undefined;
+  }
+
+  /** A first page drawn as skeletons is under way: over the rows held, or over the placeholders. */
+  get skeletonShown(): boolean {
+    return this.skeleton && this.reloading;
   }
 
   /** What the list draws: its rows, or placeholders while they load. */
@@ -239,6 +247,7 @@ export class PagedList<T, C = number> {
     this.phase = this.rows.length > 0 ? 'ready' : 'empty';
     this.footer = this.more ? 'idle' : 'noMore';
     this.lastError = '';
+    page.onLand?.();
   }
 
   private failFirst(choiceChanged: boolean, message: string | undefined): void {
@@ -289,6 +298,7 @@ export class PagedList<T, C = number> {
     // An empty page ends the list whatever it claims, so a pull-up never asks in a loop.
     this.more = page.more && page.rows.length > 0;
     this.footer = this.more ? 'idle' : 'noMore';
+    page.onLand?.();
   }
 
   private failMore(message: string | undefined): void {

@@ -1,6 +1,7 @@
 // Every paged list of the app, one line each: the table of paging sequences runs them all.
 import type { ListCase } from './case';
 import { bareCase } from './bare';
+import { focusListCase } from './focus';
 import { marketAccessoriesCase } from './market';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase];
