@@ -3,5 +3,6 @@ import type { ListCase } from './case';
 import { bareCase } from './bare';
 import { focusListCase } from './focus';
 import { marketAccessoriesCase } from './market';
+import { searchListCase } from './search';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase];
