@@ -1,8 +1,9 @@
 // Every paged list of the app, one line each: the table of paging sequences runs them all.
 import type { ListCase } from './case';
+import { marketAbnormalCase } from './abnormal';
 import { bareCase } from './bare';
 import { focusListCase } from './focus';
 import { marketAccessoriesCase } from './market';
 import { searchListCase } from './search';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase];
