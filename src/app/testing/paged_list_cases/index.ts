@@ -5,5 +5,6 @@ import { bareCase } from './bare';
 import { focusListCase } from './focus';
 import { marketAccessoriesCase } from './market';
 import { searchListCase } from './search';
+import { sectorItemsCase } from './sector';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase];
