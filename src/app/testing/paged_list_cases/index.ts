@@ -4,7 +4,8 @@ import { marketAbnormalCase } from './abnormal';
 import { bareCase } from './bare';
 import { focusListCase } from './focus';
 import { marketAccessoriesCase } from './market';
+import { allRemindersCase } from './reminders';
 import { searchListCase } from './search';
 import { sectorItemsCase } from './sector';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase, allRemindersCase];

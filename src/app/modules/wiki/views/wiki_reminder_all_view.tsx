@@ -2,9 +2,9 @@
 // each return from an item's alert page. A card points the shared alert controller at its item
 // before it opens that item's page.
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { useEffect, useState } from 'react';
 import { navigator, registry, screen } from '../../../../framework';
+import { PagedList, loadAnswer, refreshAnswer } from '../../../common/paging/paged_list';
 import { VXFail } from '../../../common/ui/vx_fail';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
@@ -20,67 +20,45 @@ import './wiki_detail.css';
 import './reminder.css';
 
 /**
- * The page's own list state. Each callback answers the refresh wrapper: 1 done, 0 failed, -1 no
- * more data. The page number moves only when a reply came; a load-more that a newer refresh
- * overtook is dropped.
+ * The page's own list state, paged by the shared paging state. Each callback answers the refresh
+ * wrapper: 1 done, 0 failed, -1 no more data.
  */
 export class WikiReminderAllState {
-  page = 1;
   readonly pageSize = 20;
-  loading = true;
-  /** The first load failed: the page offers a retry instead of a skeleton for ever. */
-  failed = false;
   readonly service = WikiService.instance;
-  /** Samples at first: they only shape the loading skeleton. */
-  list: AllListItem[] = WikiService.mockAllReminders.items;
-  private seq = 0;
+  /** From page 1, 20 a page; a page without items ends the list. The samples only shape the first skeleton. */
+  readonly paging = new PagedList<AllListItem, number>({
+    first: () => 1,
+    key: (item) => item.itemId,
+    placeholders: () => WikiService.mockAllReminders.items,
+    fetch: async (page) => {
+      const items = (await this.service.getAllReminders(page)).items;
+      return { rows: items, next: page + 1, more: items.length > 0 };
+    },
+  });
 
-  constructor() {
-    makeObservable<WikiReminderAllState, 'apply'>(this, {
-      loading: observable,
-      failed: observable,
-      list: observableRef,
-      apply: action,
-    });
+  /** No page has come yet: the skeleton over the samples. */
+  get loading(): boolean {
+    return this.paging.phase === 'loading';
   }
 
-  private apply(fn: () => void): void {
-    fn();
+  /** The first load failed: the page offers a retry instead of a skeleton for ever. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed';
   }
 
+  /** What the page draws: the items, or the samples under the skeleton. */
+  get list(): readonly AllListItem[] {
+    return this.paging.displayRows;
+  }
+
+  /** Page 1 again (the first load, the pull-down, the retry, the return from an item). */
   async loadData(): Promise<number> {
-    const seq = ++this.seq;
-    if (this.failed) this.apply(() => (this.failed = false));
-    let items: AllListItem[];
-    try {
-      items = (await this.service.getAllReminders(1)).items;
-    } catch {
-      if (seq === this.seq && this.loading) this.apply(() => (this.failed = true));
-      return 0;
-    }
-    if (seq !== this.seq) return 0;
-    this.apply(() => {
-      this.page = 1;
-      this.list = items;
-      this.loading = false;
-    });
-    return 1;
+    return refreshAnswer(await this.paging.refresh({ skeleton: true }));
   }
 
   async loadMore(): Promise<number> {
-    const seq = this.seq;
-    const next = this.page + 1;
-    let items: AllListItem[];
-    try {
-      items = (await this.service.getAllReminders(next)).items;
-    } catch {
-      return 0;
-    }
-    if (seq !== this.seq) return 0;
-    this.page = next;
-    if (items.length === 0) return -1;
-    this.apply(() => (this.list = [...this.list, ...items]));
-    return 1;
+    return loadAnswer(await this.paging.loadMore());
   }
 
   /**
