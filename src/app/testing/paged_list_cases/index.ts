@@ -3,10 +3,10 @@ import type { ListCase } from './case';
 import { marketAbnormalCase } from './abnormal';
 import { bareCase } from './bare';
 import { focusListCase } from './focus';
-import { inventoryListCase } from './inventory';
+import { inventoryListCase, inventoryStackCase, inventoryTrendCase } from './inventory';
 import { marketAccessoriesCase } from './market';
 import { allRemindersCase } from './reminders';
 import { searchListCase } from './search';
 import { sectorItemsCase } from './sector';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase, allRemindersCase, inventoryListCase];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase, allRemindersCase, inventoryListCase, inventoryTrendCase, inventoryStackCase];
