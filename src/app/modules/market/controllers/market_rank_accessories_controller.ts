@@ -34,8 +34,12 @@ export class MarketRankAccessoriesController extends RankBoardController<MarketR
     void this.refreshData();
   }
 
-  refreshData(): Promise<void> {
-    return this.load(() => MarketDao.getRankAmountPriceListData(this.getSortType(), 'desc', getDaysFromString(this.dateTitle), 0));
+  protected request() {
+    return MarketDao.getRankAmountPriceListData(this.getSortType(), 'desc', getDaysFromString(this.dateTitle), 0);
+  }
+
+  protected override choice(): string {
+    return `${this.getSortType()}|${getDaysFromString(this.dateTitle)}`;
   }
 
   /** 0 rise, 1 fall; also from the index tab's link through the rank tab. */
