@@ -1,7 +1,7 @@
 // What the paging state adds to the list sequences every list runs (src/app/paged_lists.test.ts):
 // rows kept distinct, the end rule's guard, local edits, clearing and disposal.
 import { describe, expect, it } from 'vitest';
-import { PagedList, failedPage, loadAnswer, loadMoreAnswer, refreshAnswer, type LoadResult, type PageOf } from './paged_list';
+import { PagedList, failedPage, identityKey, loadAnswer, loadMoreAnswer, refreshAnswer, type LoadResult, type PageOf } from './paged_list';
 
 type Row = { id: string };
 const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
@@ -144,6 +144,14 @@ describe('PagedList', () => {
     expect(list.skeletonShown).toBe(false);
     release(page(['3'], 2));
     await plain;
+  });
+
+  it('rows keyed by identity are all kept, however alike they read', async () => {
+    const twins = [{ id: '' }, { id: '' }, { id: 'a' }];
+    const list = new PagedList<Row, number>({ first: () => 0, key: identityKey, fetch: async () => ({ rows: [...twins, twins[0]!], next: 0, more: false }) });
+    await list.refresh();
+    expect(list.rows).toEqual(twins);
+    expect(identityKey(twins[0]!)).toBe(identityKey(twins[0]!));
   });
 
   it.each<[LoadResult, boolean | 'failed', number, number]>([

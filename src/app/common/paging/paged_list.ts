@@ -72,6 +72,19 @@ export interface PagedListOptions {
 
 export const failedPage = (message?: string): PageFailed => ({ failed: true, message });
 
+const identities = new WeakMap<object, string>();
+let lastIdentity = 0;
+
+/**
+ * A key for rows that have no identity of their own (a one-page list has no pages to merge): each
+ * row object is itself, so two rows that read alike are both kept.
+ */
+export function identityKey(row: object): string {
+  let key = identities.get(row);
+  if (key === undefined) identities.set(row, (key = `#${++lastIdentity}`));
+  return key;
+}
+
 const isFailed = <T, C>(page: PageOf<T, C> | PageFailed): page is PageFailed => 'failed' in page && page.failed === true;
 
 export class PagedList<T, C = number> {

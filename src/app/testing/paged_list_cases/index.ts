@@ -5,9 +5,10 @@ import { bareCase } from './bare';
 import { focusListCase } from './focus';
 import { inventoryListCase, inventoryStackCase, inventoryTrendCase } from './inventory';
 import { marketAccessoriesCase } from './market';
+import { playerMonthsCase } from './player_stats';
 import { RANK_BOARD_CASES } from './rank_boards';
 import { allRemindersCase } from './reminders';
 import { searchListCase } from './search';
 import { sectorItemsCase } from './sector';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase, allRemindersCase, inventoryListCase, inventoryTrendCase, inventoryStackCase, ...RANK_BOARD_CASES];
+export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase, allRemindersCase, inventoryListCase, inventoryTrendCase, inventoryStackCase, ...RANK_BOARD_CASES, playerMonthsCase];

@@ -7,23 +7,15 @@
 // says so. A reply overtaken by a later load of the board is dropped.
 import { Controller, navigator } from '../../../../framework';
 import type { VXRequestResponse } from '../../../common/basic/request/vxrequest';
-import { PagedList, failedPage, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
+import { PagedList, failedPage, identityKey, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { RankMenuMixin } from './rank_menu_mixin';
-
-/** A board's rows are keyed by the row itself: one page has nothing to merge, and rows without an id are rows too. */
-const rowKeys = new WeakMap<object, string>();
-let lastKey = 0;
-function rowKey(row: object): string {
-  let key = rowKeys.get(row);
-  if (key === undefined) rowKeys.set(row, (key = String(++lastKey)));
-  return key;
-}
 
 export abstract class RankBoardController<Row extends { id: string }> extends RankMenuMixin(VXStatusPageMixin(Controller)) {
   readonly paging = new PagedList<Row, number>({
     first: () => 0,
-    key: rowKey,
+    // Rows without an id (or the same item twice) are rows too.
+    key: identityKey,
     fetch: () => this.requestBoard(),
   });
   /** The choice whose list the board shows or loads. */
