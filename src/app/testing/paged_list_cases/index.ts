@@ -9,6 +9,21 @@ import { playerMonthsCase } from './player_stats';
 import { RANK_BOARD_CASES } from './rank_boards';
 import { allRemindersCase } from './reminders';
 import { searchListCase } from './search';
+import { steamAccountsCase } from './steam_accounts';
 import { sectorItemsCase } from './sector';
 
-export const PAGED_LIST_CASES: ListCase[] = [bareCase, marketAccessoriesCase, focusListCase, searchListCase, marketAbnormalCase, sectorItemsCase, allRemindersCase, inventoryListCase, inventoryTrendCase, inventoryStackCase, ...RANK_BOARD_CASES, playerMonthsCase];
+export const PAGED_LIST_CASES: ListCase[] = [
+  bareCase,
+  marketAccessoriesCase,
+  focusListCase,
+  searchListCase,
+  marketAbnormalCase,
+  sectorItemsCase,
+  allRemindersCase,
+  inventoryListCase,
+  inventoryTrendCase,
+  inventoryStackCase,
+  ...RANK_BOARD_CASES,
+  playerMonthsCase,
+  steamAccountsCase,
+];
