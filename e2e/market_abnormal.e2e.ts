@@ -91,15 +91,11 @@ describe('abnormal-change feed', () => {
     expect([await count(tab), await tab.getByTestId('vx-fail').count()]).toEqual([10, 0]);
     expect(await tab.getByTestId('abnormal-banner').textContent()).toBe(banner);
 
-    // The end coming into view asks the next page, once the refresh header is back at rest.
-    await expect
-      .poll(async () => {
-        await tab.getByTestId('vx-refresher-scroll').evaluate((el) => (el.scrollTop = 0));
-        await page.waitForTimeout(100);
-        await scrollToEnd(tab);
-        return tab.getByTestId('load-more').textContent();
-      })
-      .toBe('加载失败，请点击重试');
+    // The end coming into view asks the next page once the refresh header is back at rest (long
+    // before the toast goes).
+    await page.getByText('网络请求失败').waitFor({ state: 'detached' });
+    await scrollToEnd(tab);
+    await expect.poll(() => tab.getByTestId('load-more').textContent()).toBe('加载失败，请点击重试');
     expect(await count(tab)).toBe(10);
     // The reset also empties the request log: what follows is the retry alone.
     await control('reset', {});

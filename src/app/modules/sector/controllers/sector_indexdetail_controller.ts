@@ -248,8 +248,8 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
     const choice = `${this.selectSectorId}|${this.showBottomCategoryType}|${dateTypeOf(this.selectDate)}`;
     if (choice === this.bottomChoice) return this.bottomList.refresh();
     this.bottomChoice = choice;
-    // A complete list of the last choice says nothing of this one.
-    this.refreshController.resetNoData();
+    // The footer of the last choice's list (its end, its failed page) says nothing of this one.
+    this.refreshController.resetFooter();
     return this.bottomList.reload();
   }
 
