@@ -299,6 +299,24 @@ describe('inventory faults', () => {
     expect(pages.every((p) => p === 2)).toBe(true);
   });
 
+  it('a name without a match, then a sort change while the server fails: the failure and its retry, no sample cards, no count', async () => {
+    await start('10001');
+    await loaded();
+    await search('没有这件饰品');
+    await tab().getByText('空空如也~').waitFor();
+    expect(await tab().getByTestId('inv-count').textContent()).toBe('件数: 0');
+    await control('scenario', { path: LIST, kind: 'http500' });
+    await tab().getByTestId('sort-btn').tap();
+    await page.getByTestId('sort-rows').getByText('价格降序').tap();
+    await tab().getByText('数据走丢啦~').waitFor();
+    expect([await tab().getByTestId('inv-card').count(), await tab().getByTestId('inv-count').count()]).toEqual([0, 0]);
+    await shot(page, 'inventory_failed_change');
+    await clearScenario(LIST);
+    await tab().getByTestId('vx-fail-retry').tap();
+    await tab().getByText('空空如也~').waitFor();
+    expect((await listBodies()).at(-1)).toMatchObject({ sortKey: 'platformPrice', sortWay: 'des', filter: { name: '没有这件饰品' } });
+  });
+
   it('the stack page after a refusal ends its skeletons and offers the retry', async () => {
     await start('10001', { stacked: true });
     await loaded();

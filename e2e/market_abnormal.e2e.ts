@@ -70,7 +70,7 @@ describe('abnormal-change feed', () => {
   });
 
   it.each([
-    ['an empty list: no rows and no empty view', { skin_alerts: [], skin_alert_num: 120 }, 'success', '120'],
+    ['an empty list: "暂无数据", and the banner gets the count', { skin_alerts: [], skin_alert_num: 120 }, 'empty', '120'],
     ['no list: "暂无数据"', { skin_alert_num: 120 }, 'empty', '0'],
   ])('%s', async (_, data, status, banner) => {
     await control('scenario', { path: ALERTS, kind: 'data', data });
@@ -81,16 +81,26 @@ describe('abnormal-change feed', () => {
     expect(await body.getByText('暂无数据').count()).toBe(status === 'empty' ? 1 : 0);
   });
 
-  it('a failed refresh shows the retry and keeps the banner count', async () => {
+  it('a failed refresh keeps the alerts and the banner and says so; a failed page shows the retry footer, whose tap asks it again', async () => {
     const tab = await openAbnormal();
     await expect.poll(() => count(tab)).toBe(10);
     const banner = await tab.getByTestId('abnormal-banner').textContent();
     await control('scenario', { path: ALERTS, kind: 'http500' });
     await drag(page, [187, 300], [187, 700], 16);
-    await tab.getByTestId('vx-fail').waitFor();
+    await page.getByText('网络请求失败').waitFor();
+    expect([await count(tab), await tab.getByTestId('vx-fail').count()]).toEqual([10, 0]);
     expect(await tab.getByTestId('abnormal-banner').textContent()).toBe(banner);
+
+    // The end coming into view asks the next page once the refresh header is back at rest (long
+    // before the toast goes).
+    await page.getByText('网络请求失败').waitFor({ state: 'detached' });
+    await scrollToEnd(tab);
+    await expect.poll(() => tab.getByTestId('load-more').textContent()).toBe('加载失败，请点击重试');
+    expect(await count(tab)).toBe(10);
+    // The reset also empties the request log: what follows is the retry alone.
     await control('reset', {});
-    await tab.getByTestId('vx-fail-retry').tap();
-    await expect.poll(() => count(tab)).toBe(10);
+    await tab.getByTestId('load-more').tap();
+    await expect.poll(() => count(tab)).toBe(20);
+    expect(await bodiesTo(ALERTS)).toEqual([JSON.stringify({ page: 2, page_size: 10 })]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiOrigin, control, phonePerTest, requests, shot } from './harness';
-import { bodiesTo, openMarket } from './market_support';
+import { bodiesTo, drag, openMarket } from './market_support';
 
 let page: Page;
 phonePerTest((phone) => ({ page } = phone));
@@ -73,6 +73,34 @@ describe('item list', () => {
     await items.locator('[data-testid="vx-refresher-scroll"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(async () => (await bodiesTo(SEARCH)).at(-1)).toBe(JSON.stringify({ name: '', page: 2, page_size: 20 }));
     await expect.poll(() => items.locator('[data-testid="market-items-rows"]').getAttribute('data-count')).toBe('40');
+  });
+
+  it('a failed page shows the retry footer, whose tap asks the same page; a failed pull-down keeps the rows and says so', async () => {
+    const items = await openItems();
+    const rows = () => items.locator('[data-testid="market-items-rows"]').getAttribute('data-count');
+    const scroller = items.locator('[data-testid="vx-refresher-scroll"]');
+    await control('scenario', { path: SEARCH, kind: 'http500' });
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const footer = items.getByTestId('load-more');
+    await expect.poll(() => footer.textContent()).toBe('加载失败，请点击重试');
+    expect(await rows()).toBe('20');
+    await footer.scrollIntoViewIfNeeded();
+    await shot(page, 'market_items_failed_page');
+    // Still failing: the tap asks again and the footer offers the retry again.
+    await footer.tap();
+    await expect.poll(async () => (await bodiesTo(SEARCH)).length).toBe(3);
+    await expect.poll(() => footer.textContent()).toBe('加载失败，请点击重试');
+    await control('scenario', { path: SEARCH, kind: 'slow', delayMs: 0, times: 1 });
+    await footer.tap();
+    await expect.poll(rows).toBe('40');
+    expect((await bodiesTo(SEARCH)).map((b) => JSON.parse(b).page)).toEqual([1, 2, 2, 2]);
+
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await control('scenario', { path: SEARCH, kind: 'refuse' });
+    await drag(page, [187, 330], [187, 700], 16);
+    await page.getByText('网络请求失败').waitFor();
+    expect([await rows(), await items.getByTestId('vx-fail').count()]).toEqual(['40', 0]);
+    await shot(page, 'market_items_failed_refresh');
   });
 
   it('a failed load shows "数据走丢啦~" and its retry brings the rows', async () => {

@@ -12,6 +12,7 @@ interface Ctx {
   h: ListHarness;
   server: ScriptedPages;
   endsOnEmptyPage: boolean;
+  onePage: boolean;
 }
 
 function expectRows(h: ListHarness, ids: string[]): void {
@@ -26,12 +27,12 @@ const retry = (h: ListHarness) => (h.retry ? h.retry() : h.pullDown());
 const SEQUENCES: Array<[string, (c: Ctx) => Promise<void>]> = [
   [
     'refresh',
-    async ({ h, server }) => {
+    async ({ h, server, onePage }) => {
       await h.open();
       await h.pullDown();
       expectRows(h, server.pages(h.choice(), 1));
       expect(h.status()).toBe('success');
-      expect(h.footer()).toBe('idle');
+      expect(h.footer()).toBe(onePage ? 'noMore' : 'idle');
     },
   ],
   [
@@ -109,16 +110,17 @@ const SEQUENCES: Array<[string, (c: Ctx) => Promise<void>]> = [
   ],
   [
     'a failed refresh keeps the rows and says so',
-    async ({ h, server }) => {
+    async ({ h, server, onePage }) => {
       await h.open();
-      await h.pullUp();
+      if (!onePage) await h.pullUp();
       const toast = vi.spyOn(VXToast, 'toast');
       server.next('fail');
       await h.pullDown();
       await settle();
-      expectRows(h, server.pages(h.choice(), 2));
+      expectRows(h, server.pages(h.choice(), onePage ? 1 : 2));
       expect(h.status()).toBe('success');
       expect(toast).toHaveBeenCalledWith(NETWORK_FAILED);
+      if (onePage) return;
       // The rows and their cursor stay: the next pull-up asks the page after them.
       await h.pullUp();
       expectRows(h, server.ids(h.choice(), 0, server.total));
@@ -212,12 +214,21 @@ const SEQUENCES: Array<[string, (c: Ctx) => Promise<void>]> = [
   ],
 ];
 
+/** The sequences of pull-ups, which a list without load-more cannot run. */
+const PULL_UPS = new Set([
+  'load-more twice, then to the end',
+  'load-more during a refresh asks nothing and the next one asks page 2',
+  'refresh during a load-more drops the load-more',
+  'a failed load-more keeps the rows and the next pull-up asks the same page',
+]);
+
 describe.each(PAGED_LIST_CASES.map((c) => [c.name, c] as [string, ListCase]))('%s', (_name, listCase) => {
   let ctx: Ctx | undefined;
+  const onePage = listCase.onePage === true;
 
   beforeEach(async () => {
     const server = new ScriptedPages(listCase.pageSize);
-    ctx = { h: await listCase.make(server), server, endsOnEmptyPage: listCase.endsOnEmptyPage === true };
+    ctx = { h: await listCase.make(server), server, endsOnEmptyPage: listCase.endsOnEmptyPage === true, onePage };
   });
 
   afterEach(() => {
@@ -226,7 +237,8 @@ describe.each(PAGED_LIST_CASES.map((c) => [c.name, c] as [string, ListCase]))('%
     vi.restoreAllMocks();
   });
 
-  it.each(SEQUENCES)('%s', async (_seq, run) => {
+  it.each(SEQUENCES.filter(([seq]) => !(onePage && PULL_UPS.has(seq))))('%s', async (_seq, run) => {
     await run(ctx!);
   });
+  if (onePage) it.skip.each([...PULL_UPS])('%s (one page: no load-more)', () => {});
 });

@@ -108,7 +108,7 @@ describe('SteamAccounts', () => {
     vi.spyOn(VXRequest.instance, 'postData').mockRejectedValue(new Error('refused'));
     const events = listen('steamChanged');
     const s = SteamAccounts.instance;
-    await s.fetchData();
+    expect(await s.fetchData()).toBe(false);
     expect(s.list.map((a) => a.steamId)).toEqual(['all']);
     expect(s.curSteamIds).toEqual([]);
     expect(s.hasMultiple).toBe(false);
@@ -119,12 +119,12 @@ describe('SteamAccounts', () => {
     await openBox({});
     const post = vi.spyOn(VXRequest.instance, 'postData').mockResolvedValue(accounts(['1', '2']));
     const s = SteamAccounts.instance;
-    await s.fetchData();
+    expect(await s.fetchData()).toBe(true);
     s.changeCurSteam('2');
     post.mockRejectedValue(new Error('refused'));
-    await s.fetchData();
+    expect(await s.fetchData()).toBe(false);
     post.mockResolvedValue('<html>');
-    await s.fetchData();
+    expect(await s.fetchData()).toBe(false);
     expect(s.list.map((a) => a.steamId)).toEqual(['all', '1', '2']);
     expect(s.curSteamIds).toEqual(['2']);
     expect(s.hasMultiple).toBe(true);

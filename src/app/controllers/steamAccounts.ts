@@ -34,19 +34,22 @@ export class SteamAccounts {
   }
 
   /**
-   * Loads the bound accounts. A load that fails (no reply, an unreadable one) keeps the list and
-   * selection of the last load; only before any load it leaves the synthetic entry alone.
+   * Loads the bound accounts; answers whether they were read. A load that fails (no reply, an
+   * unreadable one) keeps the list and selection of the last load; only before any load it leaves
+   * the synthetic entry alone.
    */
-  async fetchData(): Promise<void> {
+  async fetchData(): Promise<boolean> {
     let loaded: SteamItem[] = [];
+    let read = true;
     try {
       let body = await VXRequest.instance.postData('/v1/user/steam/list', { offset: 0, limit: 20 });
       if (typeof body === 'string') body = JSON.parse(body);
       if (!isJsonObject(body)) throw new TypeError('steam list is not an object');
       loaded = SteamListModel.fromJson(body).data.slice(0, 20);
     } catch {
-      if (this.accounts.length > 0) return;
+      if (this.accounts.length > 0) return false;
       loaded = [];
+      read = false;
     }
     this.curId = Storage.getString(this.storageKey) ?? ALL_STEAM;
     this.accounts = [allEntry(), ...loaded];
@@ -58,6 +61,7 @@ export class SteamAccounts {
       this.hasMultiple = this.accounts.length >= 2;
     });
     eventBus.emit(this.eventName, this.curSteamIds);
+    return read;
   }
 
   changeCurSteam(steamId: string): void {

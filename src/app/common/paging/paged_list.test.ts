@@ -1,7 +1,7 @@
 // What the paging state adds to the list sequences every list runs (src/app/paged_lists.test.ts):
 // rows kept distinct, the end rule's guard, local edits, clearing and disposal.
 import { describe, expect, it } from 'vitest';
-import { PagedList, failedPage, loadAnswer, loadMoreAnswer, refreshAnswer, type LoadResult, type PageOf } from './paged_list';
+import { PagedList, failedPage, identityKey, loadAnswer, loadMoreAnswer, refreshAnswer, type LoadResult, type PageOf } from './paged_list';
 
 type Row = { id: string };
 const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
@@ -137,6 +137,51 @@ describe('PagedList', () => {
     expect(list.phase).toBe('loading');
     list.dispose();
     expect(await list.refresh()).toBe('stale');
+  });
+
+  it("a page's own figures land with its rows only: never from an overtaken or a failed page", async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const landed: string[] = [];
+    const withTotal = (ids: string[], total: string): PageOf<Row, number> => ({ ...page(ids, 2), onLand: () => landed.push(total) });
+    const { list } = listOf([withTotal(['1'], 'a'), new Promise((r) => (release = r)), withTotal(['b'], 'c'), 'fail', withTotal(['2'], 'd')], () => {});
+    await list.refresh();
+    const overtaken = list.reload();
+    await list.reload();
+    release(withTotal(['x'], 'b'));
+    await overtaken;
+    await list.refresh();
+    await list.loadMore();
+    expect(landed).toEqual(['a', 'c', 'd']);
+  });
+
+  it('skeletons show over the rows held while a first page drawn so loads, and over placeholders only when there are none', async () => {
+    let release!: (p: PageOf<Row, number>) => void;
+    const list = new PagedList<Row, number>({
+      first: () => 1,
+      key: (r) => r.id,
+      placeholders: () => rows('p1', 'p2'),
+      fetch: () => new Promise((r) => (release = r)),
+    });
+    const first = list.reload({ skeleton: true });
+    expect([list.skeletonShown, list.displayRows.map((r) => r.id), list.rows.length]).toEqual([true, ['p1', 'p2'], 0]);
+    release(page(['1'], 2));
+    await first;
+    const again = list.refresh({ skeleton: true });
+    expect([list.skeletonShown, list.displayRows.map((r) => r.id)]).toEqual([true, ['1']]);
+    release(page(['2'], 2));
+    await again;
+    const plain = list.refresh();
+    expect(list.skeletonShown).toBe(false);
+    release(page(['3'], 2));
+    await plain;
+  });
+
+  it('rows keyed by identity are all kept, however alike they read', async () => {
+    const twins = [{ id: '' }, { id: '' }, { id: 'a' }];
+    const list = new PagedList<Row, number>({ first: () => 0, key: identityKey, fetch: async () => ({ rows: [...twins, twins[0]!], next: 0, more: false }) });
+    await list.refresh();
+    expect(list.rows).toEqual(twins);
+    expect(identityKey(twins[0]!)).toBe(identityKey(twins[0]!));
   });
 
   it.each<[LoadResult, boolean | 'failed', number, number]>([

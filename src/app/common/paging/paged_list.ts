@@ -28,6 +28,8 @@ export interface PageOf<T, C> {
   next: C;
   /** Whether another page may follow, by the list's own end rule. */
   more: boolean;
+  /** What else the page brings (a total, a count beside the rows), applied only when its rows land. */
+  onLand?: () => void;
 }
 
 /** A page that could not be read; `message` is the server's reason when it gave one. */
@@ -73,6 +75,19 @@ export interface PagedListOptions {
 
 export const failedPage = (message?: string): PageFailed => ({ failed: true, message });
 
+const identities = new WeakMap<object, string>();
+let lastIdentity = 0;
+
+/**
+ * A key for rows that have no identity of their own (a one-page list has no pages to merge): each
+ * row object is itself, so two rows that read alike are both kept.
+ */
+export function identityKey(row: object): string {
+  let key = identities.get(row);
+  if (key === undefined) identities.set(row, (key = `#${++lastIdentity}`));
+  return key;
+}
+
 const isFailed = <T, C>(page: PageOf<T, C> | PageFailed): page is PageFailed => 'failed' in page && page.failed === true;
 
 export class PagedList<T, C = number> {
@@ -104,9 +119,11 @@ export class PagedList<T, C = number> {
       footer: observable,
       reloading: observable,
       more: observable,
+      lastError: observable,
       skeleton: observable,
       displayRows: computed,
       showingPlaceholders: computed,
+      skeletonShown: computed,
       update: action,
       clear: action,
       begin: action,
@@ -120,6 +137,11 @@ export class PagedList<T, C = number> {
   /** Placeholders are drawn only over an empty list whose first page is under way. */
   get showingPlaceholders(): boolean {
     return this.skeleton && this.reloading && this.rows.length === 0 && this.adapter.placeholders !== undefined;
+  }
+
+  /** A first page drawn as skeletons is under way: over the rows held, or over the placeholders. */
+  get skeletonShown(): boolean {
+    return this.skeleton && this.reloading;
   }
 
   /** What the list draws: its rows, or placeholders while they load. */
@@ -259,6 +281,7 @@ export class PagedList<T, C = number> {
     this.phase = this.rows.length > 0 ? 'ready' : 'empty';
     this.footer = this.more ? 'idle' : 'noMore';
     this.lastError = '';
+    page.onLand?.();
   }
 
   private failFirst(choiceChanged: boolean, message: string | undefined): void {
@@ -310,6 +333,7 @@ export class PagedList<T, C = number> {
     // An empty page ends the list whatever it claims, so a pull-up never asks in a loop.
     this.more = page.more && page.rows.length > 0;
     this.footer = this.more ? 'idle' : 'noMore';
+    page.onLand?.();
   }
 
   private failMore(message: string | undefined): void {

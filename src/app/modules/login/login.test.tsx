@@ -41,7 +41,7 @@ beforeEach(() => {
   UserInfo.resetForTests();
   SteamAccounts.resetForTests();
   Login.resetForTests();
-  vi.spyOn(SteamAccounts.instance, 'fetchData').mockResolvedValue();
+  vi.spyOn(SteamAccounts.instance, 'fetchData').mockResolvedValue(true);
   render(<AppHost />);
   act(() => void navigator.push(() => <div>home</div>, { transition: 'noTransition' }));
 });
@@ -247,7 +247,7 @@ describe('Login.updateInfo', () => {
     const onUser = (u: User) => order.push(`userInfoChanged ${u.uid}`);
     eventBus.on('loginChanged', onLogin);
     eventBus.on('userInfoChanged', onUser);
-    vi.mocked(SteamAccounts.instance.fetchData).mockImplementation(async () => void order.push('steam'));
+    vi.mocked(SteamAccounts.instance.fetchData).mockImplementation(async () => (order.push('steam'), true));
     try {
       Login.updateInfo({ token: 'tk', expiresAt: future(), user: new User({ uid: '42', userName: '玩家' }) });
       expect(order).toEqual(['loginChanged true', 'userInfoChanged 42', 'steam']);

@@ -34,5 +34,10 @@ export interface ListCase {
   pageSize: number;
   /** The list learns its end from a page without rows (else from a short page or the server's flag). */
   endsOnEmptyPage?: boolean;
+  /**
+   * The whole list comes in one reply and the page has no load-more (its pull-up asks nothing):
+   * the sequences of pull-ups do not apply to it, the others hold with its one page.
+   */
+  onePage?: boolean;
   make(server: ScriptedPages): ListHarness | Promise<ListHarness>;
 }

@@ -55,10 +55,11 @@ export class CommunityPostsContentController extends VXStatusPageMixin(Controlle
   /** 1 newest, 2 hottest. */
   commentOrder = 1;
   showComments: boolean;
-  /** The comment threads in the chosen order; the first page comes with the post. */
+  /** The comment threads in the chosen order; the first page comes with the post. A reload that brings none keeps the threads. */
   readonly commentPaging = new PagedList<CommentItemModel, string>({
     first: () => '',
     key: (c) => c.commentId,
+    keepRowsOnEmptyRefresh: true,
     fetch: (cursor) => this.requestCommentList(cursor),
   });
   /** Requests under way, so a tap while its request is open does nothing. */

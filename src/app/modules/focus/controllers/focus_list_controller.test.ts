@@ -73,7 +73,7 @@ describe('loading and paging', () => {
     expect(g.asked()).toEqual(['1/20/all/sell_min_price/DESC', '2/20/all/sell_min_price/DESC', '1/20/all/sell_min_price/DESC']);
   });
 
-  it('a failed load-more keeps the rows, stays ready to load, and asks for the same page next time', async () => {
+  it('a failed load-more keeps the rows, shows the failure footer, and asks for the same page next time', async () => {
     const g = gateway();
     const c = loggedIn();
     const r = c.refreshData();
@@ -81,7 +81,8 @@ describe('loading and paging', () => {
     await r;
     const first = c.loadMore();
     await g.answer(failed());
-    expect(await first).toBe(true);
+    expect(await first).toBe('failed');
+    expect([c.rows.length, c.status]).toEqual([20, 'success']);
     const second = c.loadMore();
     await g.answer(page(rowsOf(20, 20)));
     await second;
@@ -100,6 +101,22 @@ describe('loading and paging', () => {
     await g.answer(reply as VXRequestResponse<FocusListItemModel>);
     await r;
     expect(c.status).toBe(status);
+  });
+
+  it('a logout while a page loads: the login state, none of the last user\'s rows, and the late reply never lands', async () => {
+    const g = gateway();
+    const c = loggedIn();
+    const r = c.refreshData();
+    await g.answer(page(rowsOf(20), 45));
+    await r;
+    const more = c.loadMore();
+    UserInfo.instance.isLogin = false;
+    c.onLoginChanged(false);
+    await g.answer(page(rowsOf(20, 20)));
+    expect(await more).toBe(true);
+    expect([c.status, c.rows.length, c.total]).toEqual(['noLogin', 0, -1]);
+    expect(await c.loadMore()).toBe(false);
+    expect(g.spy).toHaveBeenCalledTimes(2);
   });
 
   it('logged out: the login state and no request', async () => {

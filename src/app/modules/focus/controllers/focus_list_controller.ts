@@ -1,9 +1,11 @@
 // The followed-items table: pages of 20 sorted by the server, the column order, the three edit
 // modes with their selection, pinning and unfollowing, and the reloads on platform and login
-// changes. Each refresh starts a new generation: replies of older requests are dropped.
+// changes. The rows page by the shared paging state: a sort, platform or login change is a new
+// choice, the pull-down and the retry load the same one again.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, navigator } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXStorageHelp } from '../../../common/basic/storage/vxstoragehelp';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXToast } from '../../../common/ui/vx_toast';
@@ -19,6 +21,7 @@ import { DEFAULT_FIELD_LIST, FIELD_LIST_KEY, fieldListFromStored, placePinnedRow
 import { HScrollController } from './h_scroll_controller';
 
 export const FOCUS_PAGE = '关注-全部';
+export const FOCUS_PAGE_SIZE = 20;
 /** Edit modes: normal, reminder (a bell per row), unfollow (a check box per row). */
 export const FocusEditMode = { normal: 0, reminder: 1, unfollow: 2 } as const;
 
@@ -37,25 +40,27 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
   /** Followed items in all; -1 until a list arrived. */
   total = -1;
   fieldList: VXFocusListItemField[] = [...DEFAULT_FIELD_LIST];
-  rows: FocusListItemSubscriptionModel[] = [];
   selectedIds: string[] = [];
-  hasMore = true;
   isLogin = false;
-  /** Bumped by every refresh; a reply of an older generation is dropped. */
-  private generation = 0;
+  /** The rows, from page 1, 20 a page; a short page ends the list. */
+  readonly paging = new PagedList<FocusListItemSubscriptionModel, number>({
+    first: () => 1,
+    key: (row) => row.itemId,
+    fetch: (page) => this.requestFocusList(page),
+  });
   private headerFrame: number | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
-    makeObservable<FocusListController, 'apply'>(this, {
+    this.pageSize = FOCUS_PAGE_SIZE;
+    makeObservable<FocusListController, 'logOut'>(this, {
       editMode: observable,
       allSelected: observable,
       sortField: observableRef,
       sortDirection: observable,
       total: observable,
       fieldList: observableRef,
-      rows: observableRef,
       selectedIds: observableRef,
       isLogin: observable,
       refreshLoginState: action,
@@ -64,8 +69,24 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
       changeEditState: action,
       selectToCancelFocus: action,
       changeAllSelectState: action,
-      apply: action,
+      logOut: action,
     });
+    // Logged out the table shows the login state, whatever the list holds.
+    const shown = () => (this.isLogin ? this.paging.status : VXLoadStatus.noLogin);
+    this.followPaging({
+      get status() {
+        return shown();
+      },
+    });
+  }
+
+  /** The rows, in the server's order, pages appended. */
+  get rows(): readonly FocusListItemSubscriptionModel[] {
+    return this.paging.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.more;
   }
 
   override onInit(): void {
@@ -82,6 +103,7 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     if (this.headerFrame !== undefined) cancelAnimationFrame(this.headerFrame);
@@ -92,12 +114,12 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
 
   refreshPlatform(_value: unknown): void {
     this.platform = Platforms.instance.curKey;
-    void this.refreshData();
+    void this.reloadData();
   }
 
   onLoginChanged(_value: unknown): void {
     this.refreshLoginState();
-    void this.refreshData();
+    void this.reloadData();
   }
 
   refreshLoginState(): void {
@@ -114,56 +136,48 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
     this.fieldList = [...list];
   }
 
-  /** Page 1 again; false when the list could not be loaded. */
+  /** The pull-down and the retry: page 1 of the same choice; false when it could not be loaded. */
   async refreshData(): Promise<boolean> {
-    const generation = ++this.generation;
-    if (!this.isLogin) {
-      this.setStatus(VXLoadStatus.noLogin);
-      return true;
-    }
-    this.page = 1;
-    this.pageSize = 20;
-    this.hasMore = true;
-    const ok = await this.requestFocusList(true, generation);
-    if (generation !== this.generation) return ok;
-    if (!ok) this.setStatus(VXLoadStatus.fail);
-    else this.setStatus(this.rows.length > 0 ? VXLoadStatus.success : VXLoadStatus.empty);
-    return ok;
+    if (!this.loggedIn()) return true;
+    return (await this.paging.refresh()) !== 'failed';
   }
 
-  /** The next page; answers whether more may follow. */
-  override async loadMore(): Promise<boolean> {
-    const generation = this.generation;
-    this.page += 1;
-    const ok = await this.requestFocusList(false, generation);
-    // A failed page is asked for again by the next load-more.
-    if (!ok && generation === this.generation) this.page -= 1;
-    return this.hasMore;
+  /** A new choice (sort, platform, login): none of the old choice's rows stay under it. */
+  private async reloadData(): Promise<boolean> {
+    if (!this.loggedIn()) return true;
+    return (await this.paging.reload()) !== 'failed';
   }
 
-  /** One list request; its reply is applied only while no newer refresh has started. */
-  async requestFocusList(refresh: boolean, generation = this.generation): Promise<boolean> {
-    const res = await FocusDao.getFocusList(this.page, this.pageSize, this.platform, this.sortField.orderBy, this.getSortType());
-    if (generation !== this.generation) return false;
-    if (!res.success) return false;
-    const page = res.data;
-    if (!page) {
-      this.hasMore = false;
-      return false;
-    }
-    const got = page.subscriptions ?? [];
-    this.apply(refresh, got, page.total);
-    this.hasMore = got.length > 0 && got.length === this.pageSize;
-    return true;
+  /** Logged out there is no list: nothing under way lands and no rows of the last user stay. */
+  private loggedIn(): boolean {
+    if (!this.isLogin) this.logOut();
+    return this.isLogin;
   }
 
-  private apply(refresh: boolean, got: FocusListItemSubscriptionModel[], total: number): void {
-    if (refresh) {
-      this.rows = got;
-      this.total = total;
-    } else if (got.length > 0) {
-      this.rows = [...this.rows, ...got];
-    }
+  private logOut(): void {
+    this.paging.clear();
+    this.total = -1;
+  }
+
+  /** The next page; answers whether more may follow, or "failed" (the same page is asked next time). */
+  override async loadMore(): Promise<boolean | 'failed'> {
+    if (!this.isLogin) return false;
+    return loadMoreAnswer(await this.paging.loadMore());
+  }
+
+  /** One page of the current choice; a success without a page says nothing of the rows: a failed page. */
+  async requestFocusList(page: number): Promise<PageOf<FocusListItemSubscriptionModel, number> | PageFailed> {
+    const res = await FocusDao.getFocusList(page, this.pageSize, this.platform, this.sortField.orderBy, this.getSortType());
+    if (!res.success || !res.data) return failedPage(res.message);
+    const got = res.data.subscriptions ?? [];
+    const total = res.data.total;
+    return {
+      rows: got,
+      next: page + 1,
+      more: got.length === this.pageSize,
+      // The count of followed items comes with page 1.
+      onLand: page === 1 ? () => (this.total = total) : undefined,
+    };
   }
 
   /** After 100 ms, the list's pull-to-refresh runs as if pulled (logged in only). */
@@ -184,7 +198,7 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
       this.sortField = field;
       this.sortDirection = 1;
     }
-    void this.refreshData();
+    void this.reloadData();
   }
 
   gotoAccDetail(itemId: string): void {
@@ -249,7 +263,7 @@ export class FocusListController extends VXStatusPageMixin(Controller) {
           return;
         }
         const current = this.rows.find((r) => r.itemId === row.itemId);
-        if (current) this.rows = placePinnedRow(this.rows, current.copyWith({ pinned: target }));
+        if (current) this.paging.update((rows) => placePinnedRow(rows, current.copyWith({ pinned: target })));
         VXToast.toast(`${label}成功`);
         close();
       }),

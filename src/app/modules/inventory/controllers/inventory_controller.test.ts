@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANSWER_NOTHING } from '../../../common/ui/refresh/refresh_results';
 import { closeController, initController, readyController } from '../../../../framework/controller';
 import { setBoxLayer, webBox } from '../../../../platform/box';
 import { VXRequest } from '../../../common/basic/request/vxrequest';
@@ -86,7 +87,8 @@ describe('InventoryController: requests', () => {
   it('with "stacked" stored, the first body carries it, in order; then one forced request whose answer is dropped', async () => {
     await setUp(ACCOUNTS, { stacked: true });
     start();
-    expect([ctrl.loading, ctrl.items.length]).toEqual([true, 8]);
+    // The samples are drawn as skeletons, never counted as the user's.
+    expect([ctrl.loading, ctrl.shownItems.length, ctrl.items.length, ctrl.totalCount]).toEqual([true, 8, 0, 0]);
     await settled();
     expect(JSON.stringify(sent[0])).toBe(
       '{"stack":true,"filter":{},"sortWay":"des","sortKey":"default","refresh":false,"platform":"all","steamIds":["s1","s2"],"trendInfo":false,"pagination":{"page":1,"pageSize":30}}',
@@ -175,7 +177,7 @@ describe('InventoryController: events', () => {
     expect(sent.length).toBe(asked + 1);
   });
 
-  it('a logout puts the list back to placeholders and drops an answer still on its way', async () => {
+  it('a logout drops the last user\'s items and an answer still on its way; the next login loads under the placeholders', async () => {
     await setUp();
     start();
     await settled();
@@ -183,10 +185,17 @@ describe('InventoryController: events', () => {
     answer = () => late.promise;
     eventBus.emit('steamChanged', ['s1']);
     eventBus.emit('loginChanged', false);
-    expect([ctrl.loading, ctrl.totalCount, ctrl.items.map((i) => i.assetId)]).toEqual([true, 0, InventoryServices.fakeInventoryList.items.map((i) => i.assetId)]);
+    expect([ctrl.totalCount, ctrl.items.length, ctrl.shownItems.length]).toEqual([0, 0, 0]);
     late.resolve(page(itemsOf('old', 5)));
     await settled();
-    expect(ctrl.items[0].assetId).toBe('sample-l0');
+    expect(ctrl.items.length).toBe(0);
+    const next = deferred<Answer>();
+    answer = () => next.promise;
+    eventBus.emit('loginChanged', true);
+    expect([ctrl.loading, ctrl.shownItems.map((i) => i.assetId), ctrl.totalCount]).toEqual([true, InventoryServices.fakeInventoryList.items.map((i) => i.assetId), 0]);
+    next.resolve(page(itemsOf('new', 2)));
+    await settled();
+    expect([ctrl.loading, ctrl.shownItems.map((i) => i.assetId)]).toEqual([false, ['new0', 'new1']]);
   });
 });
 
@@ -210,7 +219,8 @@ describe('InventoryController: answers out of order and failures', () => {
     answer = () => page(itemsOf('fresh', 2));
     await ctrl.loadData();
     more.resolve(page(itemsOf('p2-', 30)));
-    expect(await next).toBe(1);
+    // The overtaken page answers that nothing happened: the footer rests.
+    expect(await next).toBe(ANSWER_NOTHING);
     expect(ctrl.items.map((i) => i.assetId)).toEqual(['fresh0', 'fresh1']);
   });
 
@@ -244,7 +254,10 @@ describe('InventoryController: answers out of order and failures', () => {
     expect(ctrl.items.length).toBe(40);
     answer = () => page([]);
     expect(await ctrl.loadMore()).toBe(-1);
-    expect(ctrl.page).toBe(3);
+    // Past the end a pull-up asks nothing.
+    const asked = sent.length;
+    expect(await ctrl.loadMore()).toBe(-1);
+    expect(sent.length).toBe(asked);
   });
 });
 

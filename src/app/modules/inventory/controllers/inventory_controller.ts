@@ -1,17 +1,16 @@
 // The "库存" tab: the items of the selected Steam accounts on the current platform, their count
 // and value, paging, sort, the stack and stretch switches, the item filter and the name search.
 //
-// Every load that replaces the list carries a generation: an answer that a later load has
-// superseded is dropped, and a next page applies only if no reload began after it. A failed load
-// is not an empty inventory: with nothing real on screen the tab shows the failure and a retry;
-// with items on screen they stay and a toast says so.
+// The items page by the shared paging state: a sort, switch, filter, name, platform, account or
+// login change is a new choice (skeletons while it loads, the failure and a retry when it fails),
+// the pull-down the same choice again (a failure keeps the cards and says so). The sample items
+// are placeholders only: drawn while an empty list loads, never counted or left after an answer.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, registry } from '../../../../framework';
-import { NETWORK_FAILED } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadAnswer, refreshAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
-import { VXToast } from '../../../common/ui/vx_toast';
 import { Platforms } from '../../../controllers/platforms';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
 import { UserInfo } from '../../../controllers/user_info';
@@ -47,42 +46,39 @@ export class InventoryController extends Controller {
   readonly service = new InventoryServices();
   readonly scrollController = new VXScrollController();
   readonly refreshController = new VXRefreshController();
-  loading = true;
   isFirst = true;
   stretch = true;
   stacked = false;
-  page = 1;
   readonly pageSize = PAGE_SIZE;
   name = '';
   sortItem: InventorySortItem = sortFields[0];
   filterActive = false;
   filter: Record<string, unknown> = {};
-  items: InventoryItem[] = sampleItems();
-  totalCount = 0;
-  totalValue = 0;
   sortWay = 'des';
   sortKey = 'default';
-  /** The first load (or the first after a logout) failed: nothing real to show. */
-  failed = false;
   /** Bumped when items change in place (a purchase price), so their cards draw again. */
   version = 0;
-  /** True once an answer has filled the list (the cards are not the samples). */
-  private hasData = false;
-  private generation = 0;
+  /** The items, from page 1, 30 a page; a page without items ends the list. */
+  readonly paging = new PagedList<InventoryItem, number>({
+    first: () => 1,
+    key: (item) => `${item.steamId}/${item.assetId}`,
+    placeholders: sampleItems,
+    fetch: (page, { first }) => this.requestPage(page, first),
+  });
+  /** "totalCount" and "totalValue" of the last first page that landed. */
+  private totals = { count: 0, value: 0 };
+  /** Sent as "refresh" with the next first page. */
+  private forceNext = false;
 
   constructor() {
     super();
-    makeObservable<InventoryController, 'apply' | 'failLoad' | 'toPlaceholders'>(this, {
-      loading: observable,
+    makeObservable<InventoryController, 'totals' | 'toPlaceholders'>(this, {
       stretch: observable,
       stacked: observable,
       name: observable,
       sortItem: observableRef,
       filterActive: observable,
-      items: observableRef,
-      totalCount: observable,
-      totalValue: observable,
-      failed: observable,
+      totals: observableRef,
       version: observable,
       switchStacked: action,
       switchStretch: action,
@@ -90,10 +86,37 @@ export class InventoryController extends Controller {
       getSettings: action,
       onFiltersChanged: action,
       onNameClear: action,
-      apply: action,
-      failLoad: action,
       toPlaceholders: action,
     });
+  }
+
+  /** The user's items (never the placeholders). */
+  get items(): readonly InventoryItem[] {
+    return this.paging.rows;
+  }
+
+  /** What the grid draws: the items, or the placeholders while an empty list loads. */
+  get shownItems(): readonly InventoryItem[] {
+    return this.paging.displayRows;
+  }
+
+  /** Skeleton cards: a load that shows them is under way. */
+  get loading(): boolean {
+    return this.paging.skeletonShown;
+  }
+
+  /** The list of this choice could not be loaded: nothing real to show, the retry is offered. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed';
+  }
+
+  /** The count and value of the items shown; 0 while none are. */
+  get totalCount(): number {
+    return this.paging.loaded ? this.totals.count : 0;
+  }
+
+  get totalValue(): number {
+    return this.paging.loaded ? this.totals.value : 0;
   }
 
   get axisCount(): number {
@@ -118,6 +141,7 @@ export class InventoryController extends Controller {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.refreshController.dispose();
     this.scrollController.dispose();
   }
@@ -152,20 +176,36 @@ export class InventoryController extends Controller {
     );
   }
 
+  /** One page; page 1 brings the totals. The paging state asks it at once, so `forceNext` is this load's. */
+  private async requestPage(page: number, first: boolean): Promise<PageOf<InventoryItem, number> | PageFailed> {
+    const force = first && this.forceNext;
+    this.forceNext = false;
+    const reply = await this.request(page, force);
+    if (!reply.ok) return failedPage(reply.message);
+    const { items, totalCount, totalValue } = reply.data;
+    return {
+      rows: items,
+      next: page + 1,
+      more: items.length > 0,
+      onLand: first ? () => (this.totals = { count: Math.trunc(totalCount), value: totalValue }) : undefined,
+    };
+  }
+
   /**
-   * (Re)loads the first page. Answers 1 when the list shows the answer (or a later load took
-   * over), 0 when it failed.
+   * (Re)loads the first page: with `showLoading` a new choice under skeletons, else the same one
+   * (skeletons only while nothing was loaded yet). Answers 1 when the list shows the answer (or a
+   * later load took over), 0 when it failed.
    */
   async loadData({ force = false, receive = true, showLoading = false }: LoadOptions = {}): Promise<number> {
-    // A load whose answer is dropped anyway leaves the list, its paging and its generation alone.
-    const gen = receive ? this.beginLoad(showLoading) : this.generation;
-    const reply = await this.request(1, force);
-    if (!receive || gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.failLoad(reply.message);
-      return 0;
+    if (!receive) {
+      // The answer is dropped anyway: the list, its paging and its generation stay as they are.
+      void this.request(1, force);
+      return 1;
     }
-    this.apply(reply, true);
+    this.forceNext = force;
+    const skeleton = showLoading || !this.paging.loaded;
+    const result = showLoading ? await this.paging.reload({ skeleton }) : await this.paging.refresh({ skeleton });
+    if (result === 'failed' || result === 'stale') return refreshAnswer(result);
     if (this.isFirst) {
       this.isFirst = false;
       // The server builds its list again; its answer replaces the first only when that was empty.
@@ -175,71 +215,16 @@ export class InventoryController extends Controller {
     return 1;
   }
 
-  private beginLoad(showLoading: boolean): number {
-    const gen = ++this.generation;
-    this.page = 1;
-    if (showLoading) {
-      action(() => {
-        if (this.items.length === 0) this.items = sampleItems();
-        this.loading = true;
-      })();
-    }
-    return gen;
-  }
-
   /** The next page: 1 appended, -1 the end of the list, 0 failed (the next pull asks that page again). */
   async loadMore(): Promise<number> {
-    // While skeletons show, the list is about to be replaced: no page goes after the samples.
-    if (this.loading || this.failed) return 1;
-    const gen = this.generation;
-    const page = ++this.page;
-    const reply = await this.request(page, false);
-    if (gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.page = page - 1;
-      return 0;
-    }
-    if (reply.data.items.length === 0) return -1;
-    this.apply(reply, false);
-    return 1;
+    return loadAnswer(await this.paging.loadMore());
   }
 
-  private apply(reply: InventoryPage, replace: boolean): void {
-    if (replace) {
-      this.items = reply.data.items;
-      this.totalCount = Math.trunc(reply.data.totalCount);
-      this.totalValue = reply.data.totalValue;
-      this.hasData = true;
-      this.failed = false;
-      this.loading = false;
-    } else {
-      this.items = [...this.items, ...reply.data.items];
-    }
-  }
-
-  private failLoad(message: string): void {
-    this.loading = false;
-    if (!this.hasData) {
-      this.failed = true;
-      this.items = [];
-      this.totalCount = 0;
-      this.totalValue = 0;
-    } else {
-      VXToast.toast(message || NETWORK_FAILED);
-    }
-  }
-
-  /** Back to skeletons over the samples: nobody sees the last user's items after a logout. */
+  /** Nobody sees the last user's items after a logout; the next login loads under skeletons. */
   private toPlaceholders(): void {
-    this.generation++;
-    this.items = sampleItems();
-    this.totalCount = 0;
-    this.totalValue = 0;
-    this.loading = true;
-    this.failed = false;
-    this.hasData = false;
+    this.paging.clear();
+    this.totals = { count: 0, value: 0 };
     this.isFirst = true;
-    this.page = 1;
   }
 
   async scrollToTop(): Promise<void> {

@@ -85,7 +85,8 @@ describe('InventoryTrendController loading', () => {
     const list = deferred<unknown>();
     answer = (path) => (path === INVENTORY_TREND_PATH ? TOTALS : list.promise);
     start({ stacked_t: true });
-    expect([ctrl.loading, ctrl.rows.length > 20, ctrl.totals.totalPrice.value]).toEqual([true, true, 0]);
+    // The sample rows are drawn as the skeleton, never taken for the user's.
+    expect([ctrl.loading, ctrl.shownRows.length > 20, ctrl.rows.length, ctrl.totals.totalPrice.value]).toEqual([true, true, 0, 0]);
     // Both calls are out before either answers.
     expect(sent.map((s) => s.path)).toEqual([INVENTORY_TREND_PATH, INVENTORY_LIST_PATH]);
     expect(JSON.stringify(lists()[0])).toBe(
@@ -97,7 +98,7 @@ describe('InventoryTrendController loading', () => {
     expect(ctrl.tableController.datas).toBe(ctrl.rows);
   });
 
-  it('a refused first load shows the failure; a later one keeps the rows and answers 0; a failed next page is asked again', async () => {
+  it('a refused first load shows the failure; a refused pull-down keeps the rows and answers 0, a refused change shows the failure; a failed next page is asked again', async () => {
     answer = () => new Error('refused');
     start();
     await settled();
@@ -108,8 +109,9 @@ describe('InventoryTrendController loading', () => {
 
     answer = () => new Error('refused');
     const shown = ctrl.rows;
-    expect(await ctrl.loadData({ showLoading: true })).toBe(0);
+    expect(await ctrl.loadData()).toBe(0);
     expect([ctrl.rows, ctrl.loading, ctrl.failed]).toEqual([shown, false, false]);
+    expect(VXToast.toast).toHaveBeenCalledWith('网络请求失败');
     expect(await ctrl.loadMore()).toBe(0);
     answer = () => page(rows('n', 5));
     expect(await ctrl.loadMore()).toBe(1);
@@ -117,6 +119,11 @@ describe('InventoryTrendController loading', () => {
     expect(await ctrl.loadMore()).toBe(-1);
     expect(lists().slice(-3).map((b) => b.pagination.page)).toEqual([2, 2, 3]);
     expect(ctrl.rows.length).toBe(35);
+
+    // Another sort that cannot be loaded: its failure, not the other sort's rows.
+    answer = () => new Error('refused');
+    expect(await ctrl.loadData({ showLoading: true })).toBe(0);
+    expect([ctrl.rows, ctrl.shownRows, ctrl.loading, ctrl.failed]).toEqual([[], [], false, true]);
   });
 
   it('drops a superseded answer', async () => {
@@ -166,15 +173,17 @@ describe('InventoryTrendController events and controls', () => {
     expect(lists()).toHaveLength(4);
   });
 
-  it('a logout puts rows and totals back to the placeholders; a login with an account loads without the skeleton', async () => {
+  it('a logout drops the rows and puts the totals back to zero; a login with an account loads under the placeholders', async () => {
     start();
     await settled();
     UserInfo.instance.isLogin = false;
     eventBus.emit(UserInfo.instance.loginChanged, false);
-    expect([ctrl.loading, ctrl.rows[0].assetId.startsWith('sample-'), ctrl.totals.totalPrice.value, lists().length]).toEqual([true, true, 0, 1]);
+    expect([ctrl.rows.length, ctrl.totals.totalPrice.value, lists().length]).toEqual([0, 0, 1]);
     UserInfo.instance.isLogin = true;
     eventBus.emit(UserInfo.instance.loginChanged, true);
-    expect(lists()).toHaveLength(2);
+    expect([lists().length, ctrl.loading, ctrl.shownRows[0]!.assetId.startsWith('sample-'), ctrl.rows.length]).toEqual([2, true, true, 0]);
+    await settled();
+    expect([ctrl.loading, ctrl.rows.length]).toEqual([false, 30]);
   });
 
   it('sorts on the server: the same column flips the way, another starts descending; stacking is stored', async () => {

@@ -2,16 +2,16 @@
 // table's rows (page by page, sorted by the server, merged or not, filtered), the refresh after
 // every change of what the table shows, the landscape table and the pages its rows open.
 //
-// Every row load carries a generation, so a superseded answer is dropped, and a failed load is
-// not an empty inventory: with nothing real on screen the table shows the failure and a retry;
-// with rows on screen they stay.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+// The rows page by the shared paging state: a change of what the table shows is a new choice
+// (skeletons, then the failure and a retry if it fails), the pull-down and a price edit the same
+// choice again (a failure keeps the rows). The sample rows are placeholders only: drawn while an
+// empty table loads, never counted, tapped or left after an answer.
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller, navigator, registry } from '../../../../framework';
-import { NETWORK_FAILED } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadAnswer, refreshAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
-import { VXToast } from '../../../common/ui/vx_toast';
 import { Platforms } from '../../../controllers/platforms';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
 import { UserInfo } from '../../../controllers/user_info';
@@ -45,15 +45,19 @@ export class InventoryTrendController extends Controller {
   readonly tableHorizontalController = new InventoryTableController<InventoryItem>();
   readonly refreshController = new VXRefreshController();
   readonly landscapeRefreshController = new VXRefreshController();
-  page = 1;
   readonly pageSize = TREND_PAGE_SIZE;
-  loading = true;
   stacked = false;
   filter: Record<string, unknown> = {};
   sortWay = 'des';
   sortKey = 'platformPrice';
   totals: TotalInfo = InventoryServices.fakeTotalInfo;
-  rows: InventoryItem[] = sampleRows();
+  /** The rows, from page 1, 30 a page; a page without rows ends the table. */
+  readonly paging = new PagedList<InventoryItem, number>({
+    first: () => 1,
+    key: (item) => `${item.steamId}/${item.assetId}`,
+    placeholders: sampleRows,
+    fetch: (page) => this.requestPage(page),
+  });
   /** The portrait page's scroller: the totals card, then the table. */
   readonly outerScrollController = new VXScrollController();
   /** The landscape table's own vertical scroller. */
@@ -63,38 +67,48 @@ export class InventoryTrendController extends Controller {
   firstLoadPending = true;
   filterSet = false;
   landscape = false;
-  /** The first load (or the first after a logout) failed: the table offers the retry. */
-  failed = false;
   /** Bumped at every change of the rows, so the table draws again. */
   version = 0;
   /** The totals card's height in the page scroller: the part of the offset that moves the card. */
   headerExtent = 0;
-  private hasData = false;
-  private generation = 0;
   private totalsGeneration = 0;
 
   constructor() {
     super();
-    makeObservable<InventoryTrendController, 'applyRows' | 'appendRows' | 'failRows' | 'toPlaceholders' | 'setTotals' | 'beginRows'>(this, {
-      loading: observable,
+    makeObservable<InventoryTrendController, 'passOn' | 'toPlaceholders' | 'setTotals'>(this, {
       stacked: observable,
       sortWay: observable,
       sortKey: observable,
       totals: observableRef,
-      rows: observableRef,
       filterSet: observable,
-      failed: observable,
       version: observable,
       switchStacked: action,
       onSort: action,
       onFiltersChanged: action,
-      applyRows: action,
-      appendRows: action,
-      failRows: action,
+      passOn: action,
       toPlaceholders: action,
       setTotals: action,
-      beginRows: action,
     });
+  }
+
+  /** The user's rows (never the placeholders). */
+  get rows(): readonly InventoryItem[] {
+    return this.paging.rows;
+  }
+
+  /** What the table draws: the rows, or the placeholders while an empty table loads. */
+  get shownRows(): readonly InventoryItem[] {
+    return this.paging.displayRows;
+  }
+
+  /** The table's skeleton: a load that shows it is under way. */
+  get loading(): boolean {
+    return this.paging.skeletonShown;
+  }
+
+  /** The rows of this choice could not be loaded: the table offers the retry. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed';
   }
 
   override onInit(): void {
@@ -105,6 +119,7 @@ export class InventoryTrendController extends Controller {
       t.setDatas(this.rows);
     }
     this.addDisposer(this.outerScrollController.addListener((offset) => this.holdOuterOffset(offset)));
+    this.addDisposer(reaction(() => this.paging.rows, (rows) => this.passOn(rows)));
     void this.loadData();
   }
 
@@ -113,6 +128,7 @@ export class InventoryTrendController extends Controller {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.eventDispose();
     this.tableController.dispose();
     this.tableHorizontalController.dispose();
@@ -182,18 +198,15 @@ export class InventoryTrendController extends Controller {
     );
   }
 
-  /** The totals and the first page side by side: 1 when the rows were applied, 0 when their load failed. */
+  /**
+   * The totals and the first page side by side: 1 when the rows were applied, 0 when their load
+   * failed. With `showLoading` a new choice under the skeleton, else the same one.
+   */
   async loadData({ showLoading = false }: { showLoading?: boolean } = {}): Promise<number> {
-    if (showLoading) this.beginRows();
     void this.loadTotalInfo();
-    const result = await this.loadTableInfo();
+    const result = await this.loadTableInfo(showLoading);
     this.firstLoadPending = false;
     return result;
-  }
-
-  private beginRows(): void {
-    if (this.rows.length === 0) this.rows = sampleRows();
-    this.loading = true;
   }
 
   async loadTotalInfo(): Promise<void> {
@@ -210,76 +223,35 @@ export class InventoryTrendController extends Controller {
     this.totals = totals;
   }
 
-  async loadTableInfo(): Promise<number> {
-    const gen = ++this.generation;
-    this.page = 1;
-    const reply = await this.request(1);
-    if (gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.failRows(reply.message);
-      return 0;
-    }
-    this.applyRows(reply.data.items);
-    return 1;
+  /** The first page: a new choice (`choiceChanged`) or the same one; skeletons while nothing was loaded yet. */
+  async loadTableInfo(choiceChanged = false): Promise<number> {
+    const skeleton = choiceChanged || !this.paging.loaded;
+    return refreshAnswer(choiceChanged ? await this.paging.reload({ skeleton }) : await this.paging.refresh({ skeleton }));
+  }
+
+  private async requestPage(page: number): Promise<PageOf<InventoryItem, number> | PageFailed> {
+    const reply = await this.request(page);
+    if (!reply.ok) return failedPage(reply.message);
+    const items = reply.data.items;
+    return { rows: items, next: page + 1, more: items.length > 0 };
   }
 
   /** The next page: 1 appended, -1 no more rows, 0 failed (the next pull asks that page again). */
   async loadMore(): Promise<number> {
-    // While skeletons show the rows are about to be replaced: no page goes after the samples.
-    if (this.loading || this.failed) return 1;
-    const gen = this.generation;
-    const page = ++this.page;
-    const reply = await this.request(page);
-    if (gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.page = page - 1;
-      return 0;
-    }
-    if (reply.data.items.length === 0) return -1;
-    this.appendRows(reply.data.items);
-    return 1;
+    return loadAnswer(await this.paging.loadMore());
   }
 
-  private applyRows(items: InventoryItem[]): void {
-    this.rows = items;
-    this.loading = false;
-    this.failed = false;
-    this.hasData = true;
-    this.passOn();
-  }
-
-  private appendRows(items: InventoryItem[]): void {
-    this.rows = [...this.rows, ...items];
-    this.passOn();
-  }
-
-  private passOn(): void {
-    this.tableController.setDatas(this.rows);
-    this.tableHorizontalController.setDatas(this.rows);
+  private passOn(rows: readonly InventoryItem[]): void {
+    this.tableController.setDatas(rows);
+    this.tableHorizontalController.setDatas(rows);
     this.version++;
   }
 
-  private failRows(message: string): void {
-    this.loading = false;
-    if (!this.hasData) {
-      this.failed = true;
-      this.rows = [];
-      this.passOn();
-    } else {
-      VXToast.toast(message || NETWORK_FAILED);
-    }
-  }
-
+  /** Nobody sees the last user's rows and totals after a logout. */
   private toPlaceholders(): void {
-    this.generation++;
+    this.paging.clear();
     this.totalsGeneration++;
-    this.rows = sampleRows();
     this.totals = InventoryServices.fakeTotalInfo;
-    this.loading = true;
-    this.failed = false;
-    this.hasData = false;
-    this.page = 1;
-    this.passOn();
   }
 
   /** The reload after a change of what the table shows: skeletons, and the table back at its top. */

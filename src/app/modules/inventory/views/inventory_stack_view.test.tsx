@@ -63,7 +63,7 @@ describe('InventoryStackView', () => {
     // A reply without "data" is an empty page: no cards, zero totals, loading over.
     answer = () => ({ code: 200, message: 'success', reason: '' });
     expect(await state.loadData()).toBe(1);
-    expect([state.items, state.totalCount, state.totalValue, state.loading, state.noMore]).toEqual([[], 0, 0, false, false]);
+    expect([state.items, state.totalCount, state.totalValue, state.loading]).toEqual([[], 0, 0, false]);
   });
 
   it('after a refusal the skeletons end in the failure picture, and its retry loads', async () => {

@@ -1,14 +1,15 @@
 // The single items of one merged stack ("合并饰品"): every item of the selected accounts with the
 // stack's market name, as big cards, with their number and total value. The page holds its own
-// state. A failed first load ends the skeletons in the failure picture with a retry.
+// state. A failed first load ends the skeletons in the failure picture with a retry; the sample
+// cards are placeholders only, never counted or left after an answer.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, loadAnswer, refreshAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXFail } from '../../../common/ui/vx_fail';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
-import { VXToast } from '../../../common/ui/vx_toast';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
 import { RefreshWrapper } from '../../../widgets/refresh_wrapper';
 import { applyEditedPrice } from '../controllers/edited_price';
@@ -23,93 +24,83 @@ import { InventoryPageBar } from '../widgets/inventory_page_bar';
 import { goToPriceEdit } from './inventory_pages';
 import './inventory.css';
 
+const sampleItems = () => [...InventoryServices.fakeInventoryList.items];
+
+/**
+ * The page's own list state, paged by the shared paging state. Every load of page 1 draws the
+ * cards as skeletons (the samples while there are none); a failure with cards keeps them.
+ */
 export class InventoryStackState {
   readonly service = new InventoryServices();
   readonly scrollController = new VXScrollController();
   readonly refreshController = new VXRefreshController();
-  page = 1;
   readonly pageSize = PAGE_SIZE;
-  noMore = false;
-  loading = false;
-  items: InventoryItem[] = [];
-  totalCount = 0;
-  totalValue = 0;
-  /** The first load failed: nothing real to show, the retry is offered. */
-  failed = false;
   version = 0;
-  private hasData = false;
-  private generation = 0;
+  /** From page 1, 30 a page, until the page that is the last of "totalPages" or one without items. */
+  readonly paging = new PagedList<InventoryItem, number>({
+    first: () => 1,
+    key: (item) => `${item.steamId}/${item.assetId}`,
+    placeholders: sampleItems,
+    fetch: (page, { first }) => this.requestPage(page, first),
+  });
+  private totals = { count: 0, value: 0 };
 
   constructor(readonly stackItem: InventoryItem) {
-    makeObservable<InventoryStackState, 'begin'>(this, {
-      loading: observable,
-      items: observableRef,
-      totalCount: observable,
-      totalValue: observable,
-      failed: observable,
+    makeObservable<InventoryStackState, 'totals'>(this, {
       version: observable,
-      begin: action,
+      totals: observableRef,
       bump: action,
     });
   }
 
-  private request(page: number) {
-    return this.service.getInStackList(this.stackItem.marketHashName, { page, pageSize: this.pageSize }, SteamAccounts.instance.curSteamIds);
+  /** The stack's items (never the placeholders). */
+  get items(): readonly InventoryItem[] {
+    return this.paging.rows;
   }
 
-  private begin(): number {
-    this.page = 1;
-    this.noMore = false;
-    this.loading = true;
-    if (this.items.length === 0) this.items = [...InventoryServices.fakeInventoryList.items];
-    return ++this.generation;
+  /** What the grid draws: the items, or the placeholders while none are loaded. */
+  get shownItems(): readonly InventoryItem[] {
+    return this.paging.displayRows;
+  }
+
+  get loading(): boolean {
+    return this.paging.skeletonShown;
+  }
+
+  /** The first load failed: nothing real to show, the retry is offered. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed';
+  }
+
+  get totalCount(): number {
+    return this.paging.loaded ? this.totals.count : 0;
+  }
+
+  get totalValue(): number {
+    return this.paging.loaded ? this.totals.value : 0;
+  }
+
+  private async requestPage(page: number, first: boolean): Promise<PageOf<InventoryItem, number> | PageFailed> {
+    const reply = await this.service.getInStackList(this.stackItem.marketHashName, { page, pageSize: this.pageSize }, SteamAccounts.instance.curSteamIds);
+    if (!reply.ok) return failedPage(reply.message);
+    const { items, pagination, totalCount, totalValue } = reply.data;
+    return {
+      rows: items,
+      next: page + 1,
+      // Page 1 may say it is the last; after it, a page without items ends the list.
+      more: items.length > 0 && !(first && pagination?.totalPages === page),
+      onLand: first ? () => (this.totals = { count: Math.trunc(totalCount), value: totalValue }) : undefined,
+    };
   }
 
   /** The first page again: 1 done, 0 failed. */
   async loadData(): Promise<number> {
-    const gen = this.begin();
-    const reply = await this.request(1);
-    if (gen !== this.generation) return 1;
-    return runInAction(() => {
-      this.loading = false;
-      if (!reply.ok) {
-        if (this.hasData) VXToast.toast(reply.message);
-        else {
-          this.failed = true;
-          this.items = [];
-        }
-        return 0;
-      }
-      this.items = reply.data.items;
-      this.totalCount = Math.trunc(reply.data.totalCount);
-      this.totalValue = reply.data.totalValue;
-      if (reply.data.pagination && reply.data.pagination.totalPages === this.page) this.noMore = true;
-      this.hasData = true;
-      this.failed = false;
-      return 1;
-    });
+    return refreshAnswer(await this.paging.refresh({ skeleton: true }));
   }
 
   /** The next page: 1 appended, -1 no more, 0 failed (the next pull asks that page again). */
   async loadMore(): Promise<number> {
-    if (this.noMore) return -1;
-    if (this.loading || this.failed) return 1;
-    const gen = this.generation;
-    const page = ++this.page;
-    const reply = await this.request(page);
-    if (gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.page = page - 1;
-      return 0;
-    }
-    if (reply.data.items.length === 0) {
-      this.noMore = true;
-      return -1;
-    }
-    return runInAction(() => {
-      this.items = [...this.items, ...reply.data.items];
-      return 1;
-    });
+    return loadAnswer(await this.paging.loadMore());
   }
 
   bump(): void {
@@ -126,6 +117,7 @@ export class InventoryStackState {
   }
 
   dispose(): void {
+    this.paging.dispose();
     this.refreshController.dispose();
     this.scrollController.dispose();
   }
@@ -136,7 +128,7 @@ const StackBody = observer(function StackBody({ state }: { state: InventoryStack
     <VXFail onRetry={() => void state.loadData()} />
   ) : (
     <InventoryGrid
-      items={state.items}
+      items={state.shownItems}
       columns={2}
       aspectRatio={BIG_CARD_ASPECT}
       loading={state.loading}

@@ -143,11 +143,13 @@ const ToolBar = observer(function ToolBar({ ctrl }: { ctrl: InventoryController 
 
 const Items = observer(function Items({ ctrl }: { ctrl: InventoryController }) {
   if (ctrl.failed) return <VXFail onRetry={() => void ctrl.loadData({ showLoading: true })} />;
-  if (ctrl.items.length === 0) return <NoDataPlaceHolder text="空空如也~" />;
+  const shown = ctrl.shownItems;
+  // Nothing is loading or loaded yet (after a logout): no empty picture for a list not asked.
+  if (shown.length === 0) return ctrl.paging.phase === 'loading' ? null : <NoDataPlaceHolder text="空空如也~" />;
   const stretch = ctrl.stretch;
   return (
     <InventoryGrid
-      items={ctrl.items}
+      items={shown}
       columns={ctrl.axisCount}
       aspectRatio={ctrl.aspectRatio}
       loading={ctrl.loading}

@@ -189,7 +189,7 @@ export const TrendHeader = observer(function TrendHeader({ state }: { state: Tre
   const header = state.header;
   const hasFixed = header.hasFixed;
   const strip = useAttached(table.scrollController1, hasFixed);
-  const empty = ctrl.rows.length === 0;
+  const empty = ctrl.shownRows.length === 0;
   useEffect(() => {
     if (empty && table.scrollController1.hasClients) table.scrollController1.jumpTo(0);
   }, [empty, table]);
@@ -270,7 +270,7 @@ const Rows = observer(function Rows({ state, scrollRef }: { state: TrendTableSta
   // Passed to the rows so that rows changed in place draw again.
   const version = ctrl.version;
   const header = state.header;
-  const rows = ctrl.rows;
+  const rows = ctrl.shownRows;
   const width = state.header.columns.reduce((sum, c) => sum + c.width, 0) + (hasFixed ? SHADOW_WIDTH : 0);
   return (
     <div ref={sideways} className="trend-body" data-scroll={hasFixed} data-shadow={table.shadow} data-testid="trend-body">
@@ -290,7 +290,7 @@ export const TrendRows = observer(function TrendRows({ state, scrollRef }: { sta
   const ctrl = state.ctrl;
   let body: ReactNode;
   if (ctrl.failed) body = <VXFail onRetry={() => void ctrl.loadData({ showLoading: true })} />;
-  else if (ctrl.rows.length === 0) {
+  else if (ctrl.shownRows.length === 0) {
     body = (
       <div style={{ paddingTop: du(EMPTY_TOP) }} data-testid="trend-empty">
         <NoDataPlaceHolder text="空空如也~" />

@@ -22,7 +22,7 @@ beforeEach(() => {
   setSteamWebLoginLayer(idleSteam);
   UserInfo.resetForTests();
   SteamAccounts.resetForTests();
-  vi.spyOn(SteamAccounts.instance, 'fetchData').mockResolvedValue();
+  vi.spyOn(SteamAccounts.instance, 'fetchData').mockResolvedValue(true);
 });
 afterEach(resetLoginUi);
 

@@ -47,10 +47,11 @@ describe('alert feed paging', () => {
     expect(list.rows.length).toBe(25);
   });
 
-  it('a failed load-more asks the same page again', async () => {
+  it('a failed load-more keeps the rows, shows the failure footer and asks the same page again', async () => {
     const { list } = await opened(page(10, 0));
     post.mockResolvedValueOnce(reply(null, false)).mockResolvedValueOnce(page(10, 10));
-    expect(await list.loadMore()).toBe(false);
+    expect(await list.loadMore()).toBe('failed');
+    expect([list.status, list.rows.length, list.paging.footer]).toEqual(['success', 10, 'failed']);
     await list.loadMore();
     expect(bodies().slice(1)).toEqual([
       { page: 2, page_size: 10 },
@@ -58,9 +59,9 @@ describe('alert feed paging', () => {
     ]);
   });
 
-  it('an empty list is a success without rows; no list is the empty state; a failure keeps the banner', async () => {
+  it('an empty list and no list are the empty state; only a list brings the count; a failure keeps the banner', async () => {
     const { banner, list } = await opened(reply({ skin_alerts: [], skin_alert_num: 120 }));
-    expect([list.status, list.rows.length, banner.totalCount]).toEqual(['success', 0, 120]);
+    expect([list.status, list.rows.length, banner.totalCount]).toEqual(['empty', 0, 120]);
     post.mockResolvedValueOnce(reply({ skin_alert_num: 7 }));
     await list.refreshData();
     expect([list.status, banner.totalCount]).toEqual(['empty', 120]);
@@ -77,7 +78,7 @@ describe('alert feed paging', () => {
     post.mockResolvedValueOnce(page(10, 100));
     await list.refreshData();
     late(page(10, 10));
-    expect(await more).toBe(false);
+    await more;
     expect(list.rows.map((r) => r.skinalert.item_id)[0]).toBe('100');
     expect(list.rows.length).toBe(10);
   });

@@ -1,8 +1,9 @@
 // "饰品异动": the banner's count of watched items, and the paged feed of alerts under it.
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, navigator, registry } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
-import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { MarketDao } from '../dao/market_dao';
 import { MarketAbnormalShowlistitemModel, type MarketAbnormalSkinAlert } from '../model/market_abnormal_model';
 
@@ -27,14 +28,23 @@ export class MarketAbnormalController extends Controller {
 }
 
 export class MarketAbnormalListController extends VXStatusPageMixin(Controller) {
-  rows: MarketAbnormalShowlistitemModel[] = [];
   totalCount = 0;
-  /** Raised by every refresh, so a load-more begun before it is dropped when it answers. */
-  private generation = 0;
+  /** The alerts, from page 1, 10 a page, until the list holds the server's "total". */
+  readonly paging = new PagedList<MarketAbnormalShowlistitemModel, number>({
+    first: () => 1,
+    key: (row) => `${row.skinalert.item_id}|${row.skinalert.latest_time}`,
+    fetch: (page, { held }) => this.requestPage(page, held),
+  });
 
   constructor() {
     super();
-    makeObservable<MarketAbnormalListController, 'applyRefresh' | 'applyMore'>(this, { rows: observableShallow, totalCount: observable, applyRefresh: action, applyMore: action });
+    makeObservable(this, { totalCount: observable });
+    this.followPaging(this.paging);
+  }
+
+  /** The alerts, in the server's order, pages appended. */
+  get rows(): readonly MarketAbnormalShowlistitemModel[] {
+    return this.paging.rows;
   }
 
   override onInit(): void {
@@ -42,48 +52,43 @@ export class MarketAbnormalListController extends VXStatusPageMixin(Controller) 
     void this.refreshData();
   }
 
+  override onClose(): void {
+    this.paging.dispose();
+  }
+
+  /** The first load, the pull-down and the retry: page 1 again. */
   async refreshData(): Promise<boolean> {
-    const generation = ++this.generation;
-    this.page = 1;
-    const res = await MarketDao.getAbnormalListData(1, this.pageSize);
-    if (this.closed || generation !== this.generation) return true;
-    this.applyRefresh(res.success, res.data?.skin_alerts, res.data?.skin_alert_num ?? 0);
+    await this.paging.refresh();
     return true;
   }
 
-  private applyRefresh(success: boolean, alerts: MarketAbnormalSkinAlert[] | undefined, count: number): void {
-    if (!success) {
-      this.setStatus(VXLoadStatus.fail);
-      return;
-    }
-    if (alerts) {
-      this.totalCount = count;
-      this.rows = this.changeDataModelToShowModel(alerts);
-      this.setStatus(VXLoadStatus.success);
-    } else {
-      this.setStatus(VXLoadStatus.empty);
-    }
-    this.refreshTotalView();
+  /** The next page; answers whether more may follow, or "failed" (the same page is asked next time). */
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
-  /** The next page; answers whether more may follow. A failed page is asked again next time. */
-  override async loadMore(): Promise<boolean> {
-    const generation = this.generation;
-    this.page += 1;
-    const asked = this.page;
-    const res = await MarketDao.getAbnormalListData(asked, this.pageSize);
-    if (this.closed || generation !== this.generation) return false;
-    const alerts = res.success ? res.data?.skin_alerts : undefined;
-    if (!alerts) {
-      if (this.page === asked) this.page -= 1;
-      return false;
-    }
-    this.applyMore(alerts);
-    return this.rows.length < (res.data?.total ?? 0);
-  }
-
-  private applyMore(alerts: MarketAbnormalSkinAlert[]): void {
-    this.rows = [...this.rows, ...this.changeDataModelToShowModel(alerts)];
+  /**
+   * One page. A reply without alerts is an empty page; page 1 brings the watched count (kept when
+   * it has no alerts) and hands it to the banner.
+   */
+  private async requestPage(page: number, held: number): Promise<PageOf<MarketAbnormalShowlistitemModel, number> | PageFailed> {
+    const res = await MarketDao.getAbnormalListData(page, this.pageSize);
+    if (!res.success) return failedPage(res.message);
+    const alerts = res.data?.skin_alerts;
+    const rows = this.changeDataModelToShowModel(alerts ?? []);
+    const count = res.data?.skin_alert_num ?? 0;
+    return {
+      rows,
+      next: page + 1,
+      more: held + rows.length < (res.data?.total ?? 0),
+      onLand:
+        page === 1
+          ? () => {
+              if (alerts) this.totalCount = count;
+              this.refreshTotalView();
+            }
+          : undefined,
+    };
   }
 
   changeDataModelToShowModel(alerts: readonly MarketAbnormalSkinAlert[]): MarketAbnormalShowlistitemModel[] {

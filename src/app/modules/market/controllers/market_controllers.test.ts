@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../../../framework';
 import { VXRequestResponse } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { VXToast } from '../../../common/ui/vx_toast';
 import { MarketDao } from '../dao/market_dao';
 import { MarketIndexHomeModel } from '../model/market_index_model';
 import { MarketRankAmountBhListitemModel, MarketRankListitemModel, MarketRankPriceListitemModel } from '../model/market_rank_model';
@@ -36,15 +37,27 @@ afterEach(() => {
 });
 
 describe('board load rule', () => {
-  it('rows on a non-empty list, empty on an empty or absent one (rows kept), fail on a failure', async () => {
+  it('rows on a non-empty list, empty on an empty or absent one, fail on a failure; a failed reload of the same choice keeps the rows', async () => {
     const board = new MarketRankAccessoriesController();
+    const toast = vi.spyOn(VXToast, 'toast').mockImplementation(() => {});
     const spy = vi.spyOn(MarketDao, 'getRankAmountPriceListData');
     spy.mockResolvedValueOnce(ok([row('1'), row('2')]));
     await board.refreshData();
     expect([board.status, board.rankList.length]).toEqual(['success', 2]);
+    spy.mockResolvedValueOnce(failed());
+    await board.refreshData();
+    expect([board.status, board.rankList.length]).toEqual(['success', 2]);
+    expect(toast).toHaveBeenCalledWith('网络请求失败');
+    // Another period that fails: its failure, not the last period's rows.
+    spy.mockResolvedValueOnce(failed());
+    board.changeDate('近7天');
+    await vi.waitFor(() => expect(board.status).toBe('fail'));
+    expect(board.rankList.length).toBe(0);
+    spy.mockResolvedValueOnce(ok([row('1'), row('2')]));
+    await board.refreshData();
     spy.mockResolvedValueOnce(ok([]));
     await board.refreshData();
-    expect([board.status, board.rankList.length]).toEqual(['empty', 2]);
+    expect([board.status, board.rankList.length]).toEqual(['empty', 0]);
     spy.mockResolvedValueOnce(new VXRequestResponse<MarketRankPriceListitemModel[]>(true, 'success', {}, undefined));
     await board.refreshData();
     expect(board.status).toBe('empty');

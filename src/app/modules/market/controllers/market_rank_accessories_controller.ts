@@ -36,9 +36,18 @@ export class MarketRankAccessoriesController extends RankBoardController<MarketR
     if (!this.asked) void this.refreshData();
   }
 
-  refreshData(): Promise<void> {
+  /** Every load marks the board asked, so its first showing spares its own. */
+  override refreshData(): Promise<void> {
     this.asked = true;
-    return this.load(() => MarketDao.getRankAmountPriceListData(this.getSortType(), 'desc', getDaysFromString(this.dateTitle), 0));
+    return super.refreshData();
+  }
+
+  protected request() {
+    return MarketDao.getRankAmountPriceListData(this.getSortType(), 'desc', getDaysFromString(this.dateTitle), 0);
+  }
+
+  protected override choice(): string {
+    return `${this.getSortType()}|${getDaysFromString(this.dateTitle)}`;
   }
 
   /** 0 rise, 1 fall; also from the index tab's link through the rank tab. */

@@ -25,9 +25,16 @@ export class MarketRankDealController extends RankBoardController<MarketRankList
     void this.refreshData();
   }
 
-  refreshData(): Promise<void> {
-    const days = DEAL_DAYS[this.dateTitle] ?? 1;
-    return this.load(() => MarketDao.getRankDealListData(this.rankType, days));
+  protected request() {
+    return MarketDao.getRankDealListData(this.rankType, this.days());
+  }
+
+  protected override choice(): string {
+    return `${this.rankType}|${this.days()}`;
+  }
+
+  private days(): number {
+    return DEAL_DAYS[this.dateTitle] ?? 1;
   }
 
   changeRankType(index: number): void {

@@ -11,7 +11,7 @@ export class MarketRankExistController extends RankBoardController<MarketRankLis
     void this.refreshData();
   }
 
-  refreshData(): Promise<void> {
-    return this.load(() => MarketDao.getRankExistListData('desc'));
+  protected request() {
+    return MarketDao.getRankExistListData('desc');
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../framework';
 import { VXRequest, VXRequestResponse } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { VXToast } from '../../../common/ui/vx_toast';
 import { PlayerStatisticsController, dateRangeOf } from './playerstatistics_controller';
 
 const reply = (data: unknown, success = true) => new VXRequestResponse(success, 'success', data);
@@ -46,12 +47,31 @@ describe('PlayerStatisticsController', () => {
     expect([c.rangeText, c.trendList.map((p) => p.count)]).toEqual(['全部', [300_000]]);
   });
 
-  it('failed figures fail the page and keep the rest; months are read from a failed reply too', async () => {
+  it('failed figures fail the page and keep the figures; months are read from a failed reply that holds them', async () => {
     const c = registry.put(PlayerStatisticsController, new PlayerStatisticsController());
     answer({ 'player/static': [reply({ today_peak: 5 }), reply(null, false)], 'static/month': [reply([{ month: '5' }], false), reply([])], 'players/trend': [reply([]), reply([])] });
     await c.refreshData();
     expect([c.status, c.staticModel?.today_peak, c.monthList.map((m) => m.month)]).toEqual(['success', 5, ['5']]);
     await c.refreshData();
-    expect([c.status, c.staticModel?.today_peak, c.monthList.length]).toEqual(['fail', 5, 1]);
+    expect([c.status, c.staticModel?.today_peak]).toEqual(['fail', 5]);
+  });
+
+  it('months that cannot be read are the table\'s failure with a retry, not an empty table; a failed reload keeps them and says so', async () => {
+    const toast = vi.spyOn(VXToast, 'toast').mockImplementation(() => {});
+    const c = registry.put(PlayerStatisticsController, new PlayerStatisticsController());
+    const figures = () => reply({ today_peak: 5 });
+    answer({
+      'player/static': [figures(), figures()],
+      'static/month': [reply(null, false), reply([{ month: '5' }, { month: '5' }]), reply(null, false)],
+      'players/trend': [reply([]), reply([])],
+    });
+    await c.refreshData();
+    expect([c.status, c.months.status, c.monthList.length]).toEqual(['success', 'fail', 0]);
+    c.retryMonths();
+    await vi.waitFor(() => expect(c.months.status).toBe('success'));
+    expect(c.monthList.map((m) => m.month)).toEqual(['5', '5']);
+    await c.refreshData();
+    expect([c.status, c.months.status, c.monthList.length]).toEqual(['success', 'success', 2]);
+    expect(toast).toHaveBeenCalledWith('网络请求失败');
   });
 });

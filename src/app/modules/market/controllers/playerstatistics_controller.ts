@@ -1,8 +1,10 @@
 // "玩家统计": the current and peak figures, the peak series of a chosen range for the chart, and
-// the monthly rows.
+// the monthly rows. The months are a one-page list of their own: a failed first load shows the
+// table's failure with a retry, a failed reload keeps the rows and says so.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, argText, routeArguments } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { PagedList, failedPage, identityKey } from '../../../common/paging/paged_list';
 import { VXSheet } from '../../../common/ui/vx_sheet';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { MarketDao } from '../dao/market_dao';
@@ -19,7 +21,16 @@ export class PlayerStatisticsController extends VXStatusPageMixin(Controller) {
   readonly pageSource = argText(this.args, 'page_source', '行情TAB');
   staticModel: MarketPlayerStaticModel | undefined = undefined;
   trendList: MarketPlayerTrendModel[] = [];
-  monthList: MarketPlayerStaticMonthModel[] = [];
+  /** The monthly rows, in reply order. A failed reply that still holds months shows them. */
+  readonly months = new PagedList<MarketPlayerStaticMonthModel, number>({
+    first: () => 0,
+    key: identityKey,
+    fetch: async () => {
+      const res = await MarketDao.getPlayerMonthListData();
+      if (!res.success && !res.data) return failedPage(res.message);
+      return { rows: res.data ?? [], next: 0, more: false };
+    },
+  });
   readonly rangeLabels = RANGE_LABELS;
   rangeIndex = 0;
   rangeText = '';
@@ -33,7 +44,6 @@ export class PlayerStatisticsController extends VXStatusPageMixin(Controller) {
     makeObservable<PlayerStatisticsController, 'applyFigures' | 'applyTrend'>(this, {
       staticModel: observableRef,
       trendList: observableRef,
-      monthList: observableRef,
       rangeIndex: observable,
       rangeText: observable,
       chartVersion: observable,
@@ -50,21 +60,33 @@ export class PlayerStatisticsController extends VXStatusPageMixin(Controller) {
     void VXStatistics.recordEvent('player_stats_view', { page_source: this.pageSource });
   }
 
+  get monthList(): readonly MarketPlayerStaticMonthModel[] {
+    return this.months.rows;
+  }
+
+  override onClose(): void {
+    this.months.dispose();
+  }
+
   async refreshData(): Promise<boolean> {
     const figures = await MarketDao.getIndexPlayerData();
     void this.refreshPlayerTrendData();
-    const months = await MarketDao.getPlayerMonthListData();
-    if (!this.closed) this.applyFigures(figures.success, figures.data, months.data);
+    await this.months.refresh();
+    if (!this.closed) this.applyFigures(figures.success, figures.data);
     return true;
   }
 
-  private applyFigures(success: boolean, figures: MarketPlayerStaticModel | undefined, months: MarketPlayerStaticMonthModel[] | undefined): void {
+  /** The monthly table's retry. */
+  retryMonths(): void {
+    void this.months.refresh();
+  }
+
+  private applyFigures(success: boolean, figures: MarketPlayerStaticModel | undefined): void {
     if (!success) {
       this.setStatus(VXLoadStatus.fail);
       return;
     }
     this.staticModel = figures;
-    this.monthList = months ?? [];
     this.chartVersion++;
     this.setStatus(VXLoadStatus.success);
   }

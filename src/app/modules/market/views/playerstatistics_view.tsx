@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { navigator, screen, useController } from '../../../../framework';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
+import { VXFail } from '../../../common/ui/vx_fail';
 import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
@@ -119,7 +120,8 @@ function MonthRow({ m }: { m: MarketPlayerStaticMonthModel }) {
   );
 }
 
-function MonthCard({ months }: { months: MarketPlayerStaticMonthModel[] }) {
+const MonthCard = observer(function MonthCard({ ctrl }: { ctrl: PlayerStatisticsController }) {
+  const months = ctrl.monthList;
   return (
     <div className="ps-card" data-testid="ps-months">
       <div className="ps-title">每月玩家统计</div>
@@ -131,12 +133,16 @@ function MonthCard({ months }: { months: MarketPlayerStaticMonthModel[] }) {
         <span className="ps-col ps-c4">当月在线峰值</span>
       </div>
       <i className="ps-rule" />
-      {months.map((m, i) => (
-        <MonthRow key={i} m={m} />
-      ))}
+      {ctrl.months.phase === 'failed' ? (
+        <div className="ps-months-fail" data-testid="ps-months-fail">
+          <VXFail onRetry={() => ctrl.retryMonths()} />
+        </div>
+      ) : (
+        months.map((m, i) => <MonthRow key={i} m={m} />)
+      )}
     </div>
   );
-}
+});
 
 const ContentView = observer(function ContentView({ ctrl }: { ctrl: PlayerStatisticsController }) {
   const m = ctrl.staticModel;
@@ -144,7 +150,7 @@ const ContentView = observer(function ContentView({ ctrl }: { ctrl: PlayerStatis
     <div className="ps-content" data-testid="ps-content">
       {m && <NowOnlineCard m={m} />}
       {m && <PeaksCard ctrl={ctrl} m={m} />}
-      <MonthCard months={ctrl.monthList} />
+      <MonthCard ctrl={ctrl} />
     </div>
   );
 });

@@ -195,7 +195,7 @@ export function RankHeaderLine({ right }: { right: ReactNode }) {
 /** What a board list needs of its controller. */
 export interface RankListSource<Row> {
   status: VXLoadStatus;
-  rankList: Row[];
+  rankList: readonly Row[];
   refreshData(): Promise<void>;
   gotoAccDetail(row: Row): void;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../../../framework';
+import { VXToast } from '../../../common/ui/vx_toast';
 import { VXRequestResponse } from '../../../common/basic/request/vxrequest';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { preferences } from '../../../../platform/preferences';
@@ -203,21 +204,25 @@ describe('the result list', () => {
     await flush();
     expect(add.mock.calls).toEqual([['2', 'buff', 12.5], ['2', 'buff', 12.5]]);
     expect(del.mock.calls).toEqual([[['1']]]);
-    expect(c.followedIds).toEqual(['3', '2']);
+    expect(c.followedIds).toEqual(['2', '3']);
   });
 
-  it('pages until an empty page; a failed refresh shows the failure', async () => {
-    const get = vi.spyOn(SearchAccDao, 'getSearchAccListData').mockResolvedValue(result(Array.from({ length: 20 }, (_, i) => row(String(i)))));
+  it('pages until an empty page; a failed refresh keeps the rows and says so', async () => {
+    const twenty = (from: number) => result(Array.from({ length: 20 }, (_, i) => row(String(from + i))));
+    const get = vi.spyOn(SearchAccDao, 'getSearchAccListData').mockResolvedValueOnce(twenty(0)).mockResolvedValueOnce(twenty(20)).mockResolvedValue(new VXRequestResponse<SearchAccListModel>(true, 'success', {}));
     const c = new SearchGlobalListController();
     await c.refreshData();
     expect(await c.loadMore()).toBe(true);
+    expect(await c.loadMore()).toBe('failed');
     get.mockResolvedValue(result(undefined));
     expect(await c.loadMore()).toBe(false);
     expect(c.rows).toHaveLength(40);
-    expect(get.mock.calls.map(([, page, size]) => `${page}/${size}`)).toEqual(['1/20', '2/20', '3/20']);
+    expect(get.mock.calls.map(([, page, size]) => `${page}/${size}`)).toEqual(['1/20', '2/20', '3/20', '3/20']);
+    const toast = vi.spyOn(VXToast, 'toast').mockImplementation(() => {});
     get.mockResolvedValue(new VXRequestResponse(false, '网络请求失败'));
     await c.refreshData();
-    expect(c.status).toBe('fail');
+    expect([c.status, c.rows.length]).toEqual(['success', 40]);
+    expect(toast).toHaveBeenCalledWith('网络请求失败');
   });
 
   it('a filter of its own tag reloads page 1 with the filter; another tag changes nothing', async () => {

@@ -1,43 +1,60 @@
 // The search result list ("/search/global/list"): pages of 20 for the shared search text under
-// the item filter of its own tag, with a follow button per row. Each refresh starts a new
-// generation: replies of older requests are dropped.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+// the item filter of its own tag, with a follow button per row. The rows page by the shared
+// paging state: a new text or filter is a new choice, the pull-down and the retry the same one.
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, argText, registry, routeArguments } from '../../../../framework';
+import { PagedList, failedPage, loadMoreAnswer, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
-import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
+import { VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { UserInfo } from '../../../controllers/user_info';
 import { eventBus } from '../../../utils/event_bus';
 import { FILTER_CHANGED, FilterController, FilterTags, type FilterChangedPayload } from '../../../widgets/filter/filter_controller';
 import { FocusDao } from '../../focus/dao/focus_dao';
 import { NOT_LOGGED_IN_FOLLOW } from '../../market/controllers/market_accessories_controller';
-import type { SearchAccListItemModel } from '../models/search_acc_models';
+import { SearchAccListItemModel } from '../models/search_acc_models';
 import { SearchAccDao } from '../dao/search_acc_dao';
 import { GLOBAL_SEARCH_TAGS } from './search_global_controller';
 import { sharedSearchText } from './search_shared_text';
 
 export const SEARCH_LIST_TAG = FilterTags.searchGlobalList;
+export const SEARCH_LIST_PAGE_SIZE = 20;
 
 export class SearchGlobalListController extends VXStatusPageMixin(Controller) {
   private readonly args = routeArguments();
   readonly scrollController = new VXScrollController();
   pageSource = argText(this.args, 'page_source');
-  followedIds: string[] = [];
-  rows: SearchAccListItemModel[] = [];
   searchText = '';
   filterResult: Record<string, unknown> = {};
-  hasMore = true;
-  private generation = 0;
+  /** The rows, from page 1, 20 a page; a page that brings no rows ends the list. */
+  readonly paging = new PagedList<SearchAccListItemModel, number>({
+    first: () => 1,
+    key: (row) => row.id,
+    fetch: (page) => this.requestAccListData(page),
+  });
 
   constructor() {
     super();
-    makeObservable<SearchGlobalListController, 'apply' | 'setFollowed'>(this, {
-      followedIds: observableRef,
-      rows: observableRef,
+    this.pageSize = SEARCH_LIST_PAGE_SIZE;
+    makeObservable<SearchGlobalListController, 'setFollowed'>(this, {
       searchText: observable,
       setSearchText: action,
-      apply: action,
       setFollowed: action,
     });
+    this.followPaging(this.paging);
+  }
+
+  /** The rows, in the server's order, pages appended. */
+  get rows(): readonly SearchAccListItemModel[] {
+    return this.paging.rows;
+  }
+
+  /** The rows shown as followed: those the server marked, as followed or unfollowed here since. */
+  get followedIds(): string[] {
+    return this.rows.filter((r) => r.is_fav).map((r) => r.id);
+  }
+
+  get hasMore(): boolean {
+    return this.paging.more;
   }
 
   override onInit(): void {
@@ -51,6 +68,7 @@ export class SearchGlobalListController extends VXStatusPageMixin(Controller) {
   }
 
   override onClose(): void {
+    this.paging.dispose();
     this.scrollController.dispose();
   }
 
@@ -75,56 +93,35 @@ export class SearchGlobalListController extends VXStatusPageMixin(Controller) {
     this.searchText = text;
   }
 
-  /** Page 1 again. Nothing shows a loading state meanwhile: the rows stay until the reply. */
+  /** The pull-down and the retry: page 1 of the same search; the rows on screen stay until the reply. */
   async refreshData(): Promise<boolean> {
-    const generation = ++this.generation;
-    this.page = 1;
-    this.pageSize = 20;
-    const ok = await this.requestAccListData(true, generation);
-    if (generation !== this.generation) return true;
-    if (!ok) this.setStatus(VXLoadStatus.fail);
-    else this.setStatus(this.rows.length > 0 ? VXLoadStatus.success : VXLoadStatus.empty);
+    await this.paging.refresh();
     return true;
   }
 
-  override async loadMore(): Promise<boolean> {
-    const generation = this.generation;
-    this.page += 1;
-    await this.requestAccListData(false, generation);
-    return this.hasMore;
+  /** A new text or filter: none of the old search's rows stay under it. */
+  private async reloadData(): Promise<void> {
+    await this.paging.reload();
   }
 
-  async requestAccListData(refresh: boolean, generation = this.generation): Promise<boolean> {
-    const res = await SearchAccDao.getSearchAccListData(this.searchText, this.page, this.pageSize, this.filterResult);
-    if (generation !== this.generation) return false;
-    if (!res.success) {
-      this.hasMore = false;
-      return false;
-    }
-    const page = res.data;
-    if (!page) return false;
-    const got = page.list ?? [];
-    this.apply(refresh, got);
-    this.hasMore = got.length > 0;
-    return true;
+  /** The next page; answers whether more may follow, or "failed" (the same page is asked next time). */
+  override async loadMore(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.paging.loadMore());
   }
 
-  private apply(refresh: boolean, got: SearchAccListItemModel[]): void {
-    const followed = got.filter((r) => r.is_fav).map((r) => r.id);
-    if (refresh) {
-      this.rows = got;
-      this.followedIds = followed;
-    } else if (got.length > 0) {
-      this.rows = [...this.rows, ...got];
-      this.followedIds = [...this.followedIds, ...followed];
-    }
+  /** One page of the current search; a success without a page says nothing of the rows: a failed page. */
+  async requestAccListData(page: number): Promise<PageOf<SearchAccListItemModel, number> | PageFailed> {
+    const res = await SearchAccDao.getSearchAccListData(this.searchText, page, this.pageSize, this.filterResult);
+    if (!res.success || !res.data) return failedPage(res.message);
+    const rows = res.data.list ?? [];
+    return { rows, next: page + 1, more: rows.length > 0 };
   }
 
   onFiltersChanged(payload: unknown): void {
     const p = payload as Partial<FilterChangedPayload> | null;
     if (!p || p.tag !== SEARCH_LIST_TAG) return;
     if (p.result !== null && p.result !== undefined) this.filterResult = { ...p.result };
-    void this.refreshData();
+    void this.reloadData();
     this.scrollController.jumpTo(0);
   }
 
@@ -139,21 +136,21 @@ export class SearchGlobalListController extends VXStatusPageMixin(Controller) {
       .then((text) => {
         if (typeof text !== 'string' || this.closed) return;
         this.setSearchText(text);
-        void this.refreshData();
+        void this.reloadData();
       });
   }
 
   clearText(): void {
     this.setSearchText('');
     sharedSearchText.value = '';
-    void this.refreshData();
+    void this.reloadData();
   }
 
   /** Active again (or first shown) with another shared text: that text is searched. */
   onLifecycleEvent(event: string): void {
     if (event !== 'active' || this.searchText === sharedSearchText.value) return;
     this.setSearchText(sharedSearchText.value);
-    void this.refreshData();
+    void this.reloadData();
   }
 
   /** The follow button: follows on the row's own platform at its price, or unfollows; logged out, it asks for a login. */
@@ -171,8 +168,9 @@ export class SearchGlobalListController extends VXStatusPageMixin(Controller) {
     }
   }
 
+  /** The rows' follow marks, as the follow button changed them; a refresh brings the server's again. */
   private setFollowed(ids: string[]): void {
-    this.followedIds = ids;
+    this.paging.update((rows) => rows.map((r) => (ids.includes(r.id) === r.is_fav ? r : new SearchAccListItemModel({ ...r, is_fav: !r.is_fav }))));
   }
 }
 

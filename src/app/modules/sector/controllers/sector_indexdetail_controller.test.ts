@@ -149,8 +149,8 @@ describe('bottom list', () => {
     const { ctrl, list } = await itemsPage();
     expect(ctrl.bottomListDataList.map((r) => r.skinId)).toEqual(['1', '2']);
     list.mockResolvedValueOnce(failed());
-    expect(await ctrl.loadMoreData()).toBe(true);
-    expect([ctrl.bottomListDataList.length, ctrl.skinPage]).toEqual([2, 1]);
+    expect(await ctrl.loadMoreData()).toBe('failed');
+    expect([ctrl.bottomListDataList.length, ctrl.bottomList.footer]).toEqual([2, 'failed']);
     list.mockResolvedValueOnce(skins(['3'], 60)).mockResolvedValueOnce(skins(['4'], 60));
     expect(await ctrl.loadMoreData()).toBe(true);
     expect(await ctrl.loadMoreData()).toBe(false);

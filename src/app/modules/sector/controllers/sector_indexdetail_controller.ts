@@ -1,11 +1,13 @@
 // The sector index page: the tab strip, the selected sector's figures and the bottom list of its
-// sub-sectors or items. The chart controllers follow `selectSectorId`.
+// sub-sectors or items. The chart controllers follow `selectSectorId`. The bottom list pages by
+// the shared paging state: another sector, kind or date is a new choice, the pull-down the same.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, argText, navigator, routeArguments, screen, type OverlayHandle } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
 import { toIntOrDefault } from '../../../common/extension/vx_string';
 import { VXRefreshController } from '../../../common/ui/refresh/refresh_controller';
 import { VXScrollController } from '../../../common/ui/vx_scroll_controller';
+import { PagedList, failedPage, loadMoreAnswer, type LoadResult, type PageFailed, type PageOf } from '../../../common/paging/paged_list';
 import { VXLoadStatus, VXStatusPageMixin } from '../../../common/ui/vx_status_page';
 import { FocusDao } from '../../focus/dao/focus_dao';
 import { RankMenuMixin } from '../../market/controllers/rank_menu_mixin';
@@ -37,6 +39,19 @@ export function sortTypeOf(column: number): string {
 
 export const sortOf = (state: number) => (state === 1 ? 'desc' : 'asc');
 
+/**
+ * Where the bottom list's next page starts. The choice and the sort are taken when a first page
+ * is asked, so the pages of one list continue the same server order after a local re-sort.
+ */
+interface BottomCursor {
+  kind: number;
+  sectorId: number;
+  dateType: number;
+  sortType: number;
+  sortState: number;
+  page: number;
+}
+
 export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin(Controller)) {
   readonly tabScrollController = new StripScrollController();
   readonly pageScrollController = new VXScrollController();
@@ -51,21 +66,32 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
   showBottomCategoryType = 0;
   accSortType = 2;
   accSortState = 1;
-  bottomListDataList: SectorCategoryShowModel[] = [];
   readonly dateList: readonly string[] = SECTOR_DATES;
   selectDate = '今日';
   readonly dateMenuItemHeight = 38;
   isFromFavorite = false;
   readonly refreshController = new VXRefreshController();
-  hasMore = false;
-  skinPage = 1;
+  /** The bottom list: sub-sectors in one page, or items from page 1 until "total". */
+  readonly bottomList = new PagedList<SectorCategoryShowModel, BottomCursor>({
+    first: () => ({
+      kind: this.showBottomCategoryType,
+      sectorId: this.selectSectorId,
+      dateType: dateTypeOf(this.selectDate),
+      sortType: this.accSortType,
+      sortState: this.accSortState,
+      page: 1,
+    }),
+    key: (row) => `${row.type}-${row.categoryId}-${row.skinId}`,
+    fetch: (cursor) => (cursor.kind === 1 ? this.requestBottomSkinList(cursor) : this.requestBottomDimensionList(cursor)),
+  });
 
   private readonly args = routeArguments();
   /** The name the opener gave, for the opening's analytics only. */
   readonly sectorName = argText(this.args, 'sectorName');
-  /** Only the latest request of each stream applies its reply. */
+  /** Only the latest figures request applies its reply. */
   private infoSeq = 0;
-  private listSeq = 0;
+  /** The choice the bottom list shows or loads: the same one again is a refresh. */
+  private bottomChoice = '';
   private firstLoadDone = false;
   private tabScrollTimer: ReturnType<typeof setTimeout> | undefined;
   private quickAdd: SectorQuickAddController | undefined;
@@ -73,7 +99,7 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
 
   constructor() {
     super();
-    makeObservable<SectorIndexDetailController, 'applyTabs' | 'applyInfo' | 'applyRows' | 'setSelectSectorId'>(this, {
+    makeObservable<SectorIndexDetailController, 'applyTabs' | 'applyInfo' | 'setSelectSectorId'>(this, {
       selectSectorId: observable,
       showSectorBtn: observable,
       sectorTabs: observableRef,
@@ -85,11 +111,9 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
       showBottomCategoryType: observable,
       accSortType: observable,
       accSortState: observable,
-      bottomListDataList: observableRef,
       selectDate: observable,
       applyTabs: action,
       applyInfo: action,
-      applyRows: action,
       setSelectSectorId: action,
       refreshSelectTabInfo: action,
       changeUnfoldList: action,
@@ -116,6 +140,7 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
   override onClose(): void {
     super.onClose();
     clearTimeout(this.tabScrollTimer);
+    this.bottomList.dispose();
     this.quickAddLayer?.close();
     this.tabScrollController.dispose();
     this.pageScrollController.dispose();
@@ -209,49 +234,49 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
     void this.requestBottomCategoryList();
   }
 
-  private requestBottomCategoryList(): Promise<boolean> {
-    return this.showBottomCategoryType === 1 ? this.requestBottomSkinList(false) : this.requestBottomDimensionList();
+  /** The rows of the bottom list, in the server's order or as the headers sorted them. */
+  get bottomListDataList(): readonly SectorCategoryShowModel[] {
+    return this.bottomList.rows;
   }
 
-  private async requestBottomDimensionList(): Promise<boolean> {
-    const seq = ++this.listSeq;
-    const res = await SectorDao.getSectorDimensionList(dateTypeOf(this.selectDate), this.selectSectorId, sortTypeOf(this.accSortType));
-    if (seq !== this.listSeq || this.closed) return false;
-    let rows = res.success ? (res.data ?? []).map(SectorCategoryShowModel.fromDimension) : [];
-    // The server sends them descending; the header may show ascending.
-    if (this.accSortState === 2) rows = sortShowRows(rows, this.accSortType, false);
-    this.applyRows(rows, false);
-    return res.success;
+  /** The bottom list of the sector, kind and date shown: the same choice again keeps its rows until the reply. */
+  private requestBottomCategoryList(): Promise<LoadResult> {
+    const choice = `${this.selectSectorId}|${this.showBottomCategoryType}|${dateTypeOf(this.selectDate)}`;
+    if (choice === this.bottomChoice) return this.bottomList.refresh();
+    this.bottomChoice = choice;
+    // The footer of the last choice's list (its end, its failed page) says nothing of this one.
+    this.refreshController.resetFooter();
+    return this.bottomList.reload();
   }
 
-  /** A fresh first page, or the next page for load-more. Returns whether more may follow. */
-  private async requestBottomSkinList(more: boolean): Promise<boolean> {
-    const seq = ++this.listSeq;
-    const page = more ? this.skinPage + 1 : 1;
-    const res = await SectorDao.getSectorSkinList(dateTypeOf(this.selectDate), this.selectSectorId, sortOf(this.accSortState), sortTypeOf(this.accSortType), page);
-    if (seq !== this.listSeq || this.closed) return false;
-    if (!res.success) {
-      // A failed further page keeps the rows shown and the last loaded page, so the next pull-up asks it again.
-      if (!more) this.applyRows([], false);
-      return false;
-    }
+  /** The sub-sectors come in one reply, always sent descending; the header may show ascending. */
+  private async requestBottomDimensionList(cursor: BottomCursor): Promise<PageOf<SectorCategoryShowModel, BottomCursor> | PageFailed> {
+    const res = await SectorDao.getSectorDimensionList(cursor.dateType, cursor.sectorId, sortTypeOf(cursor.sortType));
+    if (!res.success) return failedPage(res.message);
+    let rows = (res.data ?? []).map(SectorCategoryShowModel.fromDimension);
+    if (cursor.sortState === 2) rows = sortShowRows(rows, cursor.sortType, false);
+    return { rows, next: cursor, more: false };
+  }
+
+  /** One item page; a reply without data ends the list, and so does the page that reaches "total". */
+  private async requestBottomSkinList(cursor: BottomCursor): Promise<PageOf<SectorCategoryShowModel, BottomCursor> | PageFailed> {
+    const { page } = cursor;
+    const res = await SectorDao.getSectorSkinList(cursor.dateType, cursor.sectorId, sortOf(cursor.sortState), sortTypeOf(cursor.sortType), page);
+    if (!res.success) return failedPage(res.message);
     const skins = res.data?.skins ?? [];
     const total = res.data?.total ?? 0;
-    this.skinPage = page;
-    this.hasMore = res.data !== undefined && skins.length > 0 && (total <= 0 || page * SECTOR_SKIN_PAGE_SIZE < total);
-    this.applyRows(skins.map(SectorCategoryShowModel.fromSkin), more);
-    return true;
+    const more = res.data !== undefined && skins.length > 0 && (total <= 0 || page * SECTOR_SKIN_PAGE_SIZE < total);
+    return { rows: skins.map(SectorCategoryShowModel.fromSkin), next: { ...cursor, page: page + 1 }, more };
   }
 
-  private applyRows(rows: SectorCategoryShowModel[], append: boolean): void {
-    this.bottomListDataList = append ? [...this.bottomListDataList, ...rows] : rows;
+  /** The failure picture's retry: the bottom list of the same choice again. */
+  retryBottomList(): void {
+    void this.requestBottomCategoryList();
   }
 
-  /** The next item page; answers whether more may follow. A failed page may be asked again. */
-  async loadMoreData(): Promise<boolean> {
-    if (this.showBottomCategoryType === 0) return false;
-    const ok = await this.requestBottomSkinList(true);
-    return ok ? this.hasMore : true;
+  /** The next item page; answers whether more may follow, or "failed" (the same page is asked next time). */
+  async loadMoreData(): Promise<boolean | 'failed'> {
+    return loadMoreAnswer(await this.bottomList.loadMore());
   }
 
   changeSelectTab(tab: SectorListItemModel, animate: boolean): void {
@@ -274,7 +299,6 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
     if (kind === this.showBottomCategoryType) return;
     this.showBottomCategoryType = kind;
     void this.requestBottomCategoryList();
-    this.refreshController.resetNoData();
   }
 
   changeAccSortType(column: number): void {
@@ -283,7 +307,7 @@ export class SectorIndexDetailController extends RankMenuMixin(VXStatusPageMixin
       this.accSortType = column;
       this.accSortState = 1;
     }
-    this.bottomListDataList = sortShowRows(this.bottomListDataList, this.accSortType, this.accSortState === 1);
+    this.bottomList.update((rows) => sortShowRows(rows, this.accSortType, this.accSortState === 1));
   }
 
   changeDate(value: string): void {

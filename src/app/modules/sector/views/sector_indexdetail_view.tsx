@@ -9,6 +9,7 @@ import { toPriceString } from '../../../common/extension/vx_num';
 import { Glyph, Glyphs } from '../../../common/ui/vx_glyphs';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
+import { VXFail } from '../../../common/ui/vx_fail';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
@@ -311,9 +312,13 @@ const Accessories = observer(function Accessories({ ctrl }: { ctrl: Ctrl }) {
         {header('涨跌幅', 1, 66)}
         {header('涨跌率', 2, 62)}
       </div>
-      {ctrl.bottomListDataList.map((row, i) => (
-        <AccessoriesRow key={`${row.type}-${row.categoryId}-${row.skinId}-${i}`} ctrl={ctrl} row={row} />
-      ))}
+      {ctrl.bottomList.phase === 'failed' ? (
+        <div className="sector-acc-fail" data-testid="sector-acc-fail">
+          <VXFail onRetry={() => ctrl.retryBottomList()} />
+        </div>
+      ) : (
+        ctrl.bottomListDataList.map((row, i) => <AccessoriesRow key={`${row.type}-${row.categoryId}-${row.skinId}-${i}`} ctrl={ctrl} row={row} />)
+      )}
     </div>
   );
 });

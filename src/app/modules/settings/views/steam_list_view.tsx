@@ -1,10 +1,13 @@
 // The Steam accounts page: a card per bound account with "解绑", pull-down to reload, and "添加账号"
 // (up to ten), which confirms, opens the binding page and reloads the list two seconds after that
-// page closes. The page reloads the list once when it opens, so it never shows a stale count.
+// page closes. The page loads the list when it opens, so it never shows a stale count: a failed
+// first load shows the failure with a retry, a failed reload keeps the cards and says so.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { navigator, useScreen } from '../../../../framework';
+import { PagedList, failedPage, refreshAnswer } from '../../../common/paging/paged_list';
+import { VXFail } from '../../../common/ui/vx_fail';
+import { VXLoading } from '../../../common/ui/vx_loading';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { SteamAccounts } from '../../../controllers/steamAccounts';
@@ -36,24 +39,26 @@ function boundCount(): number {
   return Math.max(0, SteamAccounts.instance.list.length - 1);
 }
 
-/** The page's own state: the account count the cards are rebuilt from. */
+/** The page's own state: the bound accounts, one page, the whole list. */
 export class SteamListState {
   readonly services = SettingServices.instance;
-  count = boundCount();
+  readonly paging = new PagedList<SteamItem, number>({
+    first: () => 0,
+    key: (item) => item.steamId,
+    fetch: async () => {
+      if (!(await SteamAccounts.instance.fetchData())) return failedPage();
+      return { rows: SteamAccounts.instance.list.slice(1), next: 0, more: false };
+    },
+  });
 
-  constructor() {
-    makeObservable(this, { count: observable, setCount: action });
+  /** The bound accounts: those loaded here, else those the app knows. */
+  get count(): number {
+    return this.paging.loaded ? this.paging.rows.length : boundCount();
   }
 
-  setCount(n: number): void {
-    this.count = n;
-  }
-
-  /** Reloads the accounts; answers 1, the pull-down's "completed". */
+  /** Reloads the accounts; answers the pull-down's "completed" (1) or "failed" (0). */
   async reload(): Promise<number> {
-    await SteamAccounts.instance.fetchData();
-    this.setCount(boundCount());
-    return 1;
+    return refreshAnswer(await this.paging.refresh());
   }
 
   async goToBind(): Promise<void> {
@@ -142,21 +147,27 @@ export function SteamCard({ item, onUnbind }: { item: SteamItem; onUnbind: (stea
   );
 }
 
+const SteamCards = observer(function SteamCards({ state }: { state: SteamListState }) {
+  const { phase, rows } = state.paging;
+  if (phase === 'loading') return <VXLoading />;
+  if (phase === 'failed') return <VXFail onRetry={() => void state.reload()} />;
+  if (rows.length === 0) return <NoDataPlaceHolder text="空空如也~" />;
+  return (
+    <div className="steam-cards" data-count={rows.length}>
+      {rows.map((item) => (
+        <SteamCard key={item.steamId} item={item} onUnbind={(id) => void state.unBind(id)} />
+      ))}
+    </div>
+  );
+});
+
 export const SteamListView = observer(function SteamListView() {
   const [state] = useState(() => new SteamListState());
   useEffect(() => {
     void state.reload();
   }, [state]);
   const count = state.count;
-  const cards = count < 1 ? (
-    <NoDataPlaceHolder text="空空如也~" />
-  ) : (
-    <div className="steam-cards" data-count={count}>
-      {SteamAccounts.instance.list.slice(1).map((item) => (
-        <SteamCard key={item.steamId} item={item} onUnbind={(id) => void state.unBind(id)} />
-      ))}
-    </div>
-  );
+  const cards = <SteamCards state={state} />;
   return (
     <div className="page settings-page" data-page="settings/steam_list">
       <LoginTopBar title="Steam账号管理" background="#f5f7fa" />

@@ -1,9 +1,9 @@
 // "全部提醒": every item the user has alerts on, in pages of 20, refreshed by pulling down and after
 // each return from an item's alert page. A card opens that item's alert page.
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { useEffect, useState } from 'react';
 import { navigator, screen } from '../../../../framework';
+import { PagedList, failedPage, loadAnswer, refreshAnswer } from '../../../common/paging/paged_list';
 import { VXEmptyLogin } from '../../../common/ui/vx_empty_login';
 import { VXFail } from '../../../common/ui/vx_fail';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
@@ -21,74 +21,63 @@ import { WikiPageBar } from '../widgets/wiki_page_bar';
 import './wiki_detail.css';
 import './reminder.css';
 
+/** A failure that means the server wants a login first. */
+const REFUSED = 'refused';
+
 /**
- * The page's own list state. Each callback answers the refresh wrapper: 1 done, 0 failed, -1 no
- * more data. The page number moves only when a reply came; a load-more that a newer refresh
- * overtook is dropped.
+ * The page's own list state, paged by the shared paging state. Each callback answers the refresh
+ * wrapper: 1 done, 0 failed, -1 no more data.
  */
 export class WikiReminderAllState {
-  page = 1;
   readonly pageSize = 20;
-  loading = true;
-  /** The first load failed: the page offers a retry instead of a skeleton for ever. */
-  failed = false;
-  /** The server lists alerts only after a login: the page offers one instead of an empty list. */
-  needsLogin = false;
   readonly service = WikiService.instance;
-  /** Samples at first: they only shape the loading skeleton. */
-  list: AllListItem[] = WikiService.mockAllReminders.items;
-  private seq = 0;
+  /** From page 1, 20 a page; a page without items ends the list. The samples only shape the first skeleton. */
+  readonly paging = new PagedList<AllListItem, number>({
+    first: () => 1,
+    key: (item) => item.itemId,
+    placeholders: () => WikiService.mockAllReminders.items,
+    fetch: async (page) => {
+      try {
+        const items = (await this.service.getAllReminders(page)).items;
+        return { rows: items, next: page + 1, more: items.length > 0 };
+      } catch (e) {
+        return failedPage(e instanceof ReminderListError && e.refused ? REFUSED : undefined);
+      }
+    },
+  });
 
-  constructor() {
-    makeObservable<WikiReminderAllState, 'apply'>(this, {
-      loading: observable,
-      failed: observable,
-      needsLogin: observable,
-      list: observableRef,
-      apply: action,
-    });
+  /** No page has come yet: the skeleton over the samples. */
+  get loading(): boolean {
+    return this.paging.phase === 'loading';
   }
 
-  private apply(fn: () => void): void {
-    fn();
+  /** The server lists alerts only after a login: the page offers one instead of an empty list. */
+  get needsLogin(): boolean {
+    return this.paging.lastError === REFUSED;
   }
 
+  /** The first load failed: the page offers a retry instead of a skeleton for ever. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed' && !this.needsLogin;
+  }
+
+  /** What the page draws: the items, or the samples under the skeleton. */
+  get list(): readonly AllListItem[] {
+    return this.paging.displayRows;
+  }
+
+  /** Page 1 again (the first load, the pull-down, the retry, the return from an item). */
   async loadData(): Promise<number> {
-    const seq = ++this.seq;
-    if (this.failed) this.apply(() => (this.failed = false));
-    let items: AllListItem[];
-    try {
-      items = (await this.service.getAllReminders(1)).items;
-    } catch (e) {
-      if (seq !== this.seq) return 0;
-      if (e instanceof ReminderListError && e.refused) this.apply(() => (this.needsLogin = true));
-      else if (this.loading) this.apply(() => (this.failed = true));
-      return 0;
-    }
-    if (seq !== this.seq) return 0;
-    this.apply(() => {
-      this.page = 1;
-      this.list = items;
-      this.loading = false;
-      this.needsLogin = false;
-    });
-    return 1;
+    return refreshAnswer(await this.paging.refresh({ skeleton: true }));
   }
 
   async loadMore(): Promise<number> {
-    const seq = this.seq;
-    const next = this.page + 1;
-    let items: AllListItem[];
-    try {
-      items = (await this.service.getAllReminders(next)).items;
-    } catch {
-      return 0;
-    }
-    if (seq !== this.seq) return 0;
-    this.page = next;
-    if (items.length === 0) return -1;
-    this.apply(() => (this.list = [...this.list, ...items]));
-    return 1;
+    return loadAnswer(await this.paging.loadMore());
+  }
+
+  /** Another user (or none): the last user's items never stay on screen. */
+  reloadForLogin(): Promise<unknown> {
+    return this.paging.reload({ clear: true, skeleton: true });
   }
 
   /** Opens the item's alert page (with a controller of its own) and reloads the list once it closes. */
@@ -161,9 +150,12 @@ export const WikiReminderAllView = observer(function WikiReminderAllView() {
   useEffect(() => {
     void state.loadData();
     // A login (or logout) changes what the server lists.
-    const reload = () => void state.loadData();
+    const reload = () => void state.reloadForLogin();
     eventBus.on(UserInfo.instance.loginChanged, reload);
-    return () => eventBus.off(UserInfo.instance.loginChanged, reload);
+    return () => {
+      eventBus.off(UserInfo.instance.loginChanged, reload);
+      state.paging.dispose();
+    };
   }, [state]);
   const status = state.needsLogin ? 'login' : state.failed ? 'failed' : state.loading ? 'loading' : 'ready';
   return (

@@ -65,7 +65,7 @@ describe('all alerts', () => {
     expect(get.mock.calls).toEqual([[1], [1]]);
   });
 
-  it('paging: an empty page appends nothing and answers no more; the number rises only after a reply; a refresh drops an older load-more', async () => {
+  it('paging: a failed page is asked again; an empty page appends nothing and ends the list; a refresh drops an older load-more', async () => {
     const get = vi.spyOn(service, 'getAllReminders');
     const s = new WikiReminderAllState();
     get.mockResolvedValueOnce(page(items(20)));
@@ -77,9 +77,10 @@ describe('all alerts', () => {
     get.mockResolvedValueOnce(new AllListData());
     expect(await s.loadMore()).toBe(-1);
     expect(s.list).toHaveLength(25);
-    get.mockResolvedValueOnce(new AllListData());
-    await s.loadMore();
-    expect(get.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3, 4]);
+    expect(await s.loadMore()).toBe(-1);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3]);
+    get.mockResolvedValueOnce(page(items(20)));
+    await s.loadData();
 
     let release!: (d: AllListData) => void;
     get.mockReturnValueOnce(new Promise((r) => (release = r)));
@@ -87,8 +88,8 @@ describe('all alerts', () => {
     get.mockResolvedValueOnce(page(items(3)));
     await s.loadData();
     release(page(items(20, 100)));
-    expect(await late).toBe(0);
-    expect([s.list.length, s.page]).toEqual([3, 1]);
+    await late;
+    expect(s.list.map((i) => i.itemId)).toEqual(['500100', '500101', '500102']);
   });
 
   it('a card tap opens its item\'s alert page (the list page itself holds no alert controller) and reloads on return', async () => {

@@ -14,8 +14,8 @@ function recordCountRowTap(): void {
 export abstract class RankAmountCountBoard extends RankBoardController<MarketRankListitemModel> {
   protected abstract readonly type: 1 | 2;
 
-  refreshData(): Promise<void> {
-    return this.load(() => MarketDao.getRankAmountListData(this.type, 'desc'));
+  protected request() {
+    return MarketDao.getRankAmountListData(this.type, 'desc');
   }
 
   protected override recordRowTap(): void {
@@ -82,9 +82,14 @@ export abstract class RankAmountChangeBoard extends RankBoardController<MarketRa
     return { type: 0, sort: '' };
   }
 
-  refreshData(): Promise<void> {
+  protected request() {
     const { type, sort } = this.requestParams();
-    return this.load(() => MarketDao.getRankAmountBhListData(type, sort, this.dayCount));
+    return MarketDao.getRankAmountBhListData(type, sort, this.dayCount);
+  }
+
+  protected override choice(): string {
+    const { type, sort } = this.requestParams();
+    return `${type}|${sort}|${this.dayCount}`;
   }
 
   changeSortType(): void {
