@@ -4,7 +4,7 @@ import { marketAbnormalCase } from './abnormal';
 import { bareCase } from './bare';
 import { communityNewestCase, communityRecommendCase, demoFeedCase, homeFeedCase, itemDiscussionCase, postCommentsCase, relevancePickerCase } from './community';
 import { focusListCase } from './focus';
-import { inventoryListCase, inventoryStackCase, inventoryTrendCase } from './inventory';
+import { inventoryListCase, inventoryStackCase, inventoryTrendCase, stackEditorCase, unpricedEditorCase } from './inventory';
 import { marketAccessoriesCase } from './market';
 import { messagePriceAlertCase, messageReplyCase } from './messages';
 import { playerMonthsCase } from './player_stats';
@@ -32,6 +32,8 @@ export const PAGED_LIST_CASES: ListCase[] = [
   inventoryListCase,
   inventoryTrendCase,
   inventoryStackCase,
+  unpricedEditorCase,
+  stackEditorCase,
   ...RANK_BOARD_CASES,
   playerMonthsCase,
   steamAccountsCase,

@@ -6,8 +6,10 @@ import { InventoryController } from '../../modules/inventory/controllers/invento
 import { InventoryTrendController } from '../../modules/inventory/controllers/inventory_trend_controller';
 import { InventoryData, InventoryItem } from '../../modules/inventory/models/inventory_model';
 import { InventoryServices, type InventoryPage } from '../../modules/inventory/services/inventory_services';
+import { InventoryPriceEditStackState } from '../../modules/inventory/views/inventory_price_edit_stack_view';
+import { TotalPriceEditor } from '../../modules/inventory/views/inventory_price_edit_total_view';
 import { InventoryStackState } from '../../modules/inventory/views/inventory_stack_view';
-import type { ScriptedPages } from '../scripted_pages';
+import { settle, type ScriptedPages } from '../scripted_pages';
 import type { ListCase } from './case';
 
 /** The scripted server's page as the inventory service answers it. */
@@ -100,6 +102,56 @@ export const inventoryStackCase: ListCase = {
       footer: () => state.paging.footer,
       status: () => state.paging.status,
       close: () => state.dispose(),
+    };
+  },
+};
+
+/** The purchase-price editor of every unpriced item; its stack switch is a change of list. */
+export const unpricedEditorCase: ListCase = {
+  name: 'purchase prices of unpriced items',
+  pageSize: 30,
+  endsOnEmptyPage: true,
+  make(server) {
+    const editor = new TotalPriceEditor();
+    const choice = () => `merged ${editor.merged}`;
+    vi.spyOn(InventoryServices.prototype, 'getUnPriceList').mockImplementation((pagination) => inventoryPage(server, choice(), pagination.page));
+    return {
+      open: () => editor.loadData(),
+      pullDown: () => editor.loadData(),
+      pullUp: () => editor.loadMore(),
+      change: async () => editor.switchStack(),
+      choice,
+      skeletonReload: () => editor.list.reload(),
+      shown: () => editor.list.rows.map((i) => i.assetId),
+      counted: () => editor.list.committable.length,
+      footer: () => editor.list.paging.footer,
+      status: () => editor.list.paging.status,
+      close: () => editor.onClose(),
+    };
+  },
+};
+
+/** The purchase-price editor of one stack, spread out (merged it has one row and nothing to page). */
+export const stackEditorCase: ListCase = {
+  name: 'purchase prices of a stack',
+  pageSize: 30,
+  endsOnEmptyPage: true,
+  make(server) {
+    const state = new InventoryPriceEditStackState(InventoryItem.fromJson({ assetId: 'stack', marketHashName: 'Sticker | Paper Plane', count: 3 }));
+    vi.spyOn(InventoryServices.prototype, 'getInStackList').mockImplementation((_name, pagination) => inventoryPage(server, 'stack', pagination.page));
+    return {
+      open: async () => {
+        state.switchStack();
+        await settle();
+      },
+      pullDown: () => state.loadData(),
+      pullUp: () => state.loadMore(),
+      choice: () => 'stack',
+      shown: () => state.list.rows.map((i) => i.assetId),
+      counted: () => state.list.committable.length,
+      footer: () => state.list.paging.footer,
+      status: () => state.list.paging.status,
+      close: () => undefined,
     };
   },
 };

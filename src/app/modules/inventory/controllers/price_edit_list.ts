@@ -2,9 +2,10 @@
 // with the automatic fill carried on to every later page, and the commit of the rows' prices.
 //
 // A failed first load is not an empty list: the page shows the failure with a retry; a later
-// failure keeps its rows. Every load carries a generation, so a superseded answer is dropped.
+// failure keeps its rows; a superseded answer is dropped.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { NETWORK_FAILED } from '../../../common/basic/request/vxrequest';
+import { PagedList, failedPage, loadAnswer, refreshAnswer } from '../../../common/paging/paged_list';
 import { isObject } from '../../wiki/models/wiki_json';
 import type { InventoryItem } from '../models/inventory_model';
 import type { InventoryPage, InventoryServices, PriceUpdate } from '../services/inventory_services';
@@ -40,105 +41,91 @@ export async function sendPrices(service: InventoryServices, entries: PriceUpdat
   return { ok: false, reason: text('reason') || text('message') || NETWORK_FAILED };
 }
 
+/**
+ * The rows of a list editor, paged by the shared paging state: from page 1, 30 a page, until a
+ * page brings none. Placeholder rows stand only while a first page loads over an empty list.
+ */
 export class PriceEditList {
-  page = 1;
   readonly pageSize = EDIT_PAGE_SIZE;
   /** Set by the automatic fill; every page loaded afterwards arrives filled. */
   autoFill = false;
-  /** The rows are placeholders. */
-  loading: boolean;
-  rows: InventoryItem[];
-  failed = false;
   /** From a tap on "确认" until its reply has been handled. */
   committing = false;
   /** Bumped when rows change in place (the fill), so they draw again. */
   version = 0;
-  /** The rows are real answers (not the sample placeholders). */
-  private hasData = false;
-  private generation = 0;
+  private placeholderRows: InventoryItem[];
+  readonly paging: PagedList<InventoryItem, number>;
 
-  constructor(
-    private readonly fetch: (page: number) => Promise<InventoryPage>,
-    rows: InventoryItem[],
-    loading: boolean,
-  ) {
-    this.rows = rows;
-    this.loading = loading;
-    this.hasData = !loading;
-    makeObservable<PriceEditList, 'apply' | 'fail'>(this, {
-      loading: observable,
-      rows: observableRef,
-      failed: observable,
+  constructor(fetch: (page: number) => Promise<InventoryPage>, rows: InventoryItem[], loading: boolean) {
+    this.placeholderRows = loading ? rows : [];
+    this.paging = new PagedList<InventoryItem, number>({
+      first: () => 1,
+      key: (item) => item.assetId,
+      placeholders: () => this.placeholderRows,
+      fetch: async (page) => {
+        const reply = await fetch(page);
+        if (!reply.ok) return failedPage(reply.message);
+        const items = reply.data.items;
+        if (this.autoFill) autoFill(items);
+        return { rows: items, next: page + 1, more: items.length > 0 };
+      },
+    });
+    if (!loading) this.paging.seed(rows, 2, false);
+    makeObservable<PriceEditList, 'placeholderRows'>(this, {
       committing: observable,
       version: observable,
+      placeholderRows: observableRef,
       setRows: action,
       fillShown: action,
-      apply: action,
-      fail: action,
       setCommitting: action,
     });
   }
 
-  /** Rows set by the page itself: real ones, or placeholders while `loading`. */
-  setRows(rows: InventoryItem[], loading: boolean): void {
-    this.generation++;
-    this.rows = rows;
-    this.loading = loading;
-    this.hasData = !loading;
-    this.failed = false;
+  /** A first page is loading: the rows are drawn as skeletons (over the placeholders while there are none). */
+  get loading(): boolean {
+    return this.paging.phase === 'loading' || this.paging.skeletonShown;
   }
 
-  /** The first page again: 1 applied, 0 failed. */
-  async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<number> {
-    const gen = ++this.generation;
-    this.page = 1;
-    if (showLoading) action(() => (this.loading = true))();
-    const reply = await this.fetch(1);
-    if (gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.fail();
-      return 0;
+  /** The first load failed with nothing to show: the failure and its retry. */
+  get failed(): boolean {
+    return this.paging.phase === 'failed';
+  }
+
+  /** What the editor draws: the user's rows, or the placeholders while none have come. */
+  get rows(): readonly InventoryItem[] {
+    return this.loading && this.paging.rows.length === 0 ? this.placeholderRows : this.paging.rows;
+  }
+
+  /** Rows set by the page itself: real ones (a merged stack, nothing to page), or placeholders while `loading`. */
+  setRows(rows: InventoryItem[], loading: boolean): void {
+    if (loading) {
+      this.placeholderRows = rows;
+      this.paging.clear('loading');
+    } else {
+      this.paging.seed(rows, 2, false);
     }
-    this.apply(reply.data.items, true);
-    return 1;
+  }
+
+  /** The first page again: 1 applied, 0 failed (the rows held stay). */
+  async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<number> {
+    return refreshAnswer(await this.paging.refresh({ skeleton: showLoading }));
+  }
+
+  /** Another list (stacked or not): its own first page, never the other list's rows after a failure. */
+  async reload(): Promise<number> {
+    return refreshAnswer(await this.paging.reload({ skeleton: true }));
   }
 
   /** The next page: 1 appended, -1 no more, 0 failed (that page is asked for again next time). */
   async more(): Promise<number> {
-    // While placeholders show, the rows are about to be replaced.
-    if (this.loading || this.failed) return 1;
-    const gen = this.generation;
-    const page = ++this.page;
-    const reply = await this.fetch(page);
-    if (gen !== this.generation) return 1;
-    if (!reply.ok) {
-      this.page = page - 1;
-      return 0;
-    }
-    if (reply.data.items.length === 0) return -1;
-    this.apply(reply.data.items, false);
-    return 1;
-  }
-
-  private apply(items: InventoryItem[], replace: boolean): void {
-    if (this.autoFill) autoFill(items);
-    this.rows = replace ? items : [...this.rows, ...items];
-    this.loading = false;
-    this.failed = false;
-    this.hasData = true;
-  }
-
-  private fail(): void {
-    // Placeholders never stand for an answer: with nothing real to show, the failure and its retry.
-    if (!this.hasData) this.failed = true;
-    this.loading = false;
+    return loadAnswer(await this.paging.loadMore());
   }
 
   /** The automatic fill of the rows shown; nothing while only placeholders show. */
   fillShown(): boolean {
     if (this.loading || this.failed) return false;
     this.autoFill = true;
-    autoFill(this.rows);
+    autoFill(this.paging.rows as InventoryItem[]);
     this.version++;
     return true;
   }
@@ -149,6 +136,6 @@ export class PriceEditList {
 
   /** Real rows to commit (none while placeholders show). */
   get committable(): readonly InventoryItem[] {
-    return this.loading || this.failed ? [] : this.rows;
+    return this.loading || this.failed ? [] : this.paging.rows;
   }
 }

@@ -67,7 +67,7 @@ export class TotalPriceEditor extends Controller {
 
   switchStack(): void {
     this.merged = !this.merged;
-    void this.loadData();
+    void this.list.reload();
   }
 
   getPrice(item: InventoryItem): number {
