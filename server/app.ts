@@ -8,6 +8,7 @@ import { createClock } from './clock.ts';
 import type { ServerContext } from './context.ts';
 import { getCatalogue } from './data/catalogue.ts';
 import { createPlayerModel } from './data/players.ts';
+import { memoPrices } from './data/price_memo.ts';
 import { createPriceModel } from './data/prices.ts';
 import { createUploadRegistry } from './domain/uploads.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS, frameworkErrors, registerCore, registerRequestTimeout } from './routes/core.ts';
@@ -78,7 +79,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     clock,
     store,
     catalogue,
-    prices: createPriceModel(seed, catalogue, clock.now),
+    prices: memoPrices(createPriceModel(seed, catalogue, clock.now)),
     players: createPlayerModel(seed),
     uploads: createUploadRegistry(store, clock),
     publicUrl: opts.publicUrl,

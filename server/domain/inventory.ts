@@ -202,7 +202,7 @@ export class InventoryWriter {
     if (unlisted) return 0;
     let p = this.prices.get(itemId);
     if (p === undefined) {
-      p = round2(this.ctx.prices.quote(itemId, this.platform)?.sellPrice ?? 0);
+      p = round2(this.ctx.prices.sellPrice(itemId, this.platform) ?? 0);
       this.prices.set(itemId, p);
     }
     return p;
@@ -217,7 +217,7 @@ export class InventoryWriter {
     const key = `${h.itemId}|${h.joinedDaysAgo}`;
     let p = this.joinPrices.get(key);
     if (p === undefined) {
-      p = round2(this.ctx.prices.quote(h.itemId, 'all', this.joinedAt(h))?.sellPrice ?? 0);
+      p = round2(this.ctx.prices.sellPrice(h.itemId, 'all', this.joinedAt(h)) ?? 0);
       this.joinPrices.set(key, p);
     }
     return p;
