@@ -26,13 +26,32 @@ export function findUser(ctx: ServerContext, uid: string): AppUser | undefined {
   };
 }
 
+/**
+ * The records of users made by logins, once read: a record is written once and never changed
+ * (their changes are the account edits), and authors are looked up for every post and comment.
+ */
+const createdUsersOf = new WeakMap<ServerContext, Map<string, AppUser>>();
+
+function createdUsers(ctx: ServerContext): Map<string, AppUser> {
+  let users = createdUsersOf.get(ctx);
+  if (!users) {
+    const fresh = new Map<string, AppUser>();
+    createdUsersOf.set(ctx, fresh);
+    ctx.onReset.push(() => fresh.clear());
+    users = fresh;
+  }
+  return users;
+}
+
 function baseUser(ctx: ServerContext, uid: string): AppUser | undefined {
   const sample = sampleUser(uid);
   if (sample) return sample;
+  const known = createdUsers(ctx).get(uid);
+  if (known) return known;
   const row = ctx.store.db.prepare('SELECT data FROM users WHERE uid = ?').get(uid) as { data: string } | undefined;
   if (!row) return undefined;
   const data = JSON.parse(row.data) as Partial<AppUser>;
-  return {
+  const user: AppUser = {
     uid,
     uuid: data.uuid ?? '',
     userName: data.userName ?? '',
@@ -46,6 +65,8 @@ function baseUser(ctx: ServerContext, uid: string): AppUser | undefined {
     city: data.city ?? '',
     ipLocation: data.ipLocation ?? '',
   };
+  createdUsers(ctx).set(uid, user);
+  return user;
 }
 
 /** The logged-in user of a request, or undefined (no token, unknown or expired token). */

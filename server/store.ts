@@ -315,8 +315,24 @@ const USER_TABLES = [
   'sector_orders',
 ] as const;
 
+/** Distinct SQL texts kept prepared (handlers use a few dozen fixed ones). */
+const PREPARED_LIMIT = 1000;
+
 export function openStore(path: string): Store {
   const db = new Database(path);
+  // Each SQL text is prepared once: handlers prepare their statements where they run them, on
+  // every request, and preparing costs more than running most of them. No caller switches a
+  // statement's mode (raw, pluck), so one statement serves every caller of its text.
+  const prepared = new Map<string, ReturnType<Db['prepare']>>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (prepared.size < PREPARED_LIMIT) prepared.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA foreign_keys = ON');
   const version = migrate(db);

@@ -33,12 +33,39 @@ export interface AccountState {
   cancelled: boolean;
 }
 
+/**
+ * Each user's changes as last read, until the next change: the feeds and message lists look up
+ * the author of every post and comment, request after request.
+ */
+const statesOf = new WeakMap<ServerContext, Map<string, AccountState>>();
+
+function stateCache(ctx: ServerContext): Map<string, AccountState> {
+  let states = statesOf.get(ctx);
+  if (!states) {
+    const fresh = new Map<string, AccountState>();
+    statesOf.set(ctx, fresh);
+    ctx.onReset.push(() => fresh.clear());
+    states = fresh;
+  }
+  return states;
+}
+
 export function accountState(ctx: ServerContext, uid: string): AccountState {
-  const row = ctx.store.db.prepare('SELECT data, renames, cancelled_at FROM user_edits WHERE uid = ?').get(uid) as
-    | { data: string; renames: number; cancelled_at: number | null }
-    | undefined;
-  if (!row) return { edits: {}, renames: 0, cancelled: false };
-  return { edits: JSON.parse(row.data) as UserEdits, renames: row.renames, cancelled: row.cancelled_at !== null };
+  const cache = stateCache(ctx);
+  let state = cache.get(uid);
+  if (!state) {
+    const row = ctx.store.db.prepare('SELECT data, renames, cancelled_at FROM user_edits WHERE uid = ?').get(uid) as
+      | { data: string; renames: number; cancelled_at: number | null }
+      | undefined;
+    // Frozen: every caller shares the one object.
+    state = Object.freeze(
+      row
+        ? { edits: Object.freeze(JSON.parse(row.data) as UserEdits), renames: row.renames, cancelled: row.cancelled_at !== null }
+        : { edits: Object.freeze({}), renames: 0, cancelled: false },
+    );
+    cache.set(uid, state);
+  }
+  return state;
 }
 
 /** Merges `edits` into the user's changes; a rename also counts one of the allowed renames. */
@@ -50,6 +77,7 @@ export function saveEdits(ctx: ServerContext, uid: string, edits: UserEdits, opt
          renames = user_edits.renames + excluded.renames, updated_at = excluded.updated_at`,
     )
     .run(uid, JSON.stringify(edits), opts.rename ? 1 : 0, ctx.clock.now());
+  stateCache(ctx).delete(uid);
 }
 
 export function renamesLeft(ctx: ServerContext, uid: string): number {
@@ -216,4 +244,5 @@ export function cancelAccount(ctx: ServerContext, uid: string): void {
     db.prepare('DELETE FROM notify_settings WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM phone_checks WHERE uid = ?').run(uid);
   })();
+  stateCache(ctx).delete(uid);
 }
