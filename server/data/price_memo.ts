@@ -1,71 +1,68 @@
 /**
- * The price model with its answers remembered. A quote at an instant before now, or a flow over a
- * window that ends before now, never changes, so it is kept (up to a bound, oldest out first):
- * closes, day and hour starts and the windows between them are asked for by request after
- * request. Only instants on a whole minute are kept that way; the others are mostly cut back
- * from now ("a day ago") and never come again. What is asked at now itself is kept while the
- * clock stays on that instant, so the many calls of one request at the same instant share one
- * answer. Results and signatures are the model's own; the series calls keep their own chunk
- * cache and pass through.
+ * The price model with its answers remembered. A quote at an instant, or a flow over a window,
+ * is the same whenever it is asked once the instant has come (the model is cut at now, and an
+ * instant at or before now never moves), so answers are kept by their instants:
+ * - instants on a whole minute (closes, day and hour starts, the windows between them) come
+ *   back request after request and are kept long;
+ * - others are mostly cut back from now ("a day ago", "now") and come back only within the same
+ *   request: flows (every sector asks for its members' trades of the last day) are kept a short
+ *   while; quotes are cheaper to compute again than to look up.
+ * Results and signatures are the model's own; the series calls keep their own chunk cache and
+ * pass through.
  */
 import { MINUTE } from '../clock.ts';
 import type { Flow, PriceModel, Quote } from './prices.ts';
 
-/** Past answers kept per kind (a few boards' worth of items, platforms and instants). */
-const PAST_LIMIT = 60_000;
+/** Answers kept per kind: instants on a minute (a few boards' worth), and the others. */
+const ALIGNED_LIMIT = 60_000;
+const RECENT_LIMIT = 16_000;
 
-class Memo<V> {
-  private past = new Map<string, V>();
-  private current = new Map<string, V>();
-  private currentAt = NaN;
+const onMinute = (ms: number) => ms % MINUTE === 0;
 
-  /**
-   * `at` is the instant the answer is taken at (the window's end for a flow), already cut at now;
-   * `kept` whether a past answer is worth keeping.
-   */
-  get(key: string, at: number, now: number, kept: boolean, compute: () => V): V {
-    const isNow = at >= now;
-    if (!isNow && !kept) return compute();
-    if (isNow && now !== this.currentAt) {
-      this.current.clear();
-      this.currentAt = now;
-    }
-    const map = isNow ? this.current : this.past;
-    let v = map.get(key);
-    if (v === undefined && !map.has(key)) {
-      v = compute();
-      if (!isNow && map.size >= PAST_LIMIT) map.delete(map.keys().next().value!);
-      map.set(key, v);
-    }
-    return v as V;
+/** A bounded map of answers that lets the oldest go first. */
+class Answers<V> {
+  private map = new Map<string, V>();
+  constructor(private readonly limit: number) {}
+
+  /** The answer kept under `key`, or the computed one, kept from now on. */
+  through(key: string, compute: () => V): V {
+    if (this.map.has(key)) return this.map.get(key) as V;
+    const v = compute();
+    if (this.map.size >= this.limit) this.map.delete(this.map.keys().next().value!);
+    this.map.set(key, v);
+    return v;
   }
 }
 
-/** The shared answers must not be changed by a caller: hand out copies of the objects. */
+/** Shared answers must not be changed by a caller: the objects are handed out as copies. */
 const copyQuote = (q: Quote | undefined): Quote | undefined => (q ? { ...q } : undefined);
 const copyFlow = (f: Flow | undefined): Flow | undefined => (f ? { ...f } : undefined);
-const onMinute = (ms: number) => ms % MINUTE === 0;
 
 export function memoPrices(model: PriceModel): PriceModel {
-  const quotes = new Memo<Quote | undefined>();
-  const sells = new Memo<number | undefined>();
-  const flows = new Memo<Flow | undefined>();
+  const quotes = new Answers<Quote | undefined>(ALIGNED_LIMIT);
+  const sells = new Answers<number | undefined>(ALIGNED_LIMIT);
+  const flows = new Answers<Flow | undefined>(ALIGNED_LIMIT);
+  const recentFlows = new Answers<Flow | undefined>(RECENT_LIMIT);
+  const instant = (atMs: number | undefined) => {
+    const now = model.now();
+    return atMs === undefined ? now : Math.min(atMs, now);
+  };
   return {
     ...model,
     quote(itemId, platform, atMs) {
-      const now = model.now();
-      const at = Math.min(atMs ?? now, now);
-      return copyQuote(quotes.get(`${itemId}|${platform}|${at}`, at, now, onMinute(at), () => model.quote(itemId, platform, at)));
+      const at = instant(atMs);
+      if (!onMinute(at)) return model.quote(itemId, platform, at);
+      return copyQuote(quotes.through(`${itemId}|${platform}|${at}`, () => model.quote(itemId, platform, at)));
     },
     sellPrice(itemId, platform, atMs) {
-      const now = model.now();
-      const at = Math.min(atMs ?? now, now);
-      return sells.get(`${itemId}|${platform}|${at}`, at, now, onMinute(at), () => model.sellPrice(itemId, platform, at));
+      const at = instant(atMs);
+      if (!onMinute(at)) return model.sellPrice(itemId, platform, at);
+      return sells.through(`${itemId}|${platform}|${at}`, () => model.sellPrice(itemId, platform, at));
     },
     flow(itemId, platform, fromMs, toMs) {
-      const now = model.now();
-      const to = Math.min(toMs, now);
-      return copyFlow(flows.get(`${itemId}|${platform}|${fromMs}|${to}`, to, now, onMinute(fromMs) && onMinute(to), () => model.flow(itemId, platform, fromMs, to)));
+      const to = instant(toMs);
+      const kept = onMinute(fromMs) && onMinute(to) ? flows : recentFlows;
+      return copyFlow(kept.through(`${itemId}|${platform}|${fromMs}|${to}`, () => model.flow(itemId, platform, fromMs, to)));
     },
   };
 }
