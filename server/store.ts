@@ -315,6 +315,8 @@ const USER_TABLES = [
   'sector_orders',
 ] as const;
 
+/** Up to this many posts, their marks are read post by post. */
+const FEW_POSTS = 8;
 /** Distinct SQL texts kept prepared (handlers use a few dozen fixed ones). */
 const PREPARED_LIMIT = 1000;
 
@@ -344,6 +346,10 @@ export function openStore(path: string): Store {
   const favCount = db.prepare('SELECT COUNT(*) AS n FROM post_favorites WHERE post_id = ?');
   const liked = db.prepare('SELECT 1 AS x FROM post_likes WHERE post_id = ? AND uid = ?');
   const favorited = db.prepare('SELECT 1 AS x FROM post_favorites WHERE post_id = ? AND uid = ?');
+  const likeCounts = db.prepare('SELECT post_id, COUNT(*) AS n FROM post_likes GROUP BY post_id');
+  const favCounts = db.prepare('SELECT post_id, COUNT(*) AS n FROM post_favorites GROUP BY post_id');
+  const likedBy = db.prepare('SELECT post_id FROM post_likes WHERE uid = ?');
+  const favoritedBy = db.prepare('SELECT post_id FROM post_favorites WHERE uid = ?');
 
   return {
     db,
@@ -364,13 +370,26 @@ export function openStore(path: string): Store {
     },
     postMarks(postIds, uid) {
       const out = new Map<string, PostMarks>();
+      if (postIds.length <= FEW_POSTS) {
+        for (const id of postIds) {
+          out.set(id, {
+            likes: (likeCount.get(id) as { n: number }).n,
+            favorites: (favCount.get(id) as { n: number }).n,
+            liked: uid ? liked.get(id, uid) !== undefined : false,
+            favorited: uid ? favorited.get(id, uid) !== undefined : false,
+          });
+        }
+        return out;
+      }
+      // A feed's worth of posts: four queries in all, not four per post.
+      const counts = (rows: unknown[]) => new Map((rows as { post_id: string; n: number }[]).map((r) => [r.post_id, r.n]));
+      const ids = (rows: unknown[]) => new Set((rows as { post_id: string }[]).map((r) => r.post_id));
+      const likes = counts(likeCounts.all());
+      const favorites = counts(favCounts.all());
+      const likedByUser = uid ? ids(likedBy.all(uid)) : new Set<string>();
+      const favoritedByUser = uid ? ids(favoritedBy.all(uid)) : new Set<string>();
       for (const id of postIds) {
-        out.set(id, {
-          likes: (likeCount.get(id) as { n: number }).n,
-          favorites: (favCount.get(id) as { n: number }).n,
-          liked: uid ? liked.get(id, uid) !== undefined : false,
-          favorited: uid ? favorited.get(id, uid) !== undefined : false,
-        });
+        out.set(id, { likes: likes.get(id) ?? 0, favorites: favorites.get(id) ?? 0, liked: likedByUser.has(id), favorited: favoritedByUser.has(id) });
       }
       return out;
     },

@@ -394,7 +394,6 @@ export function filterHoldings(w: InventoryWriter, list: readonly Holding[], f: 
  * items without a wear or a lock last either way, ties in account order.
  */
 export function sortHoldings(w: InventoryWriter, list: readonly Holding[], key: string, way: SortWay): Holding[] {
-  const indexed = list.map((h, i) => ({ h, i }));
   const dir = way === 'asc' ? 1 : -1;
   const value = (h: Holding): number | undefined => {
     if (key === 'platformPrice') return w.price(h.itemId, h.unlisted);
@@ -403,9 +402,11 @@ export function sortHoldings(w: InventoryWriter, list: readonly Holding[], key: 
     return undefined;
   };
   if (!(SORT_KEYS as readonly string[]).includes(key) || key === 'default') return list.slice();
+  // Each value read once, not at every comparison (5,000 items take some 60,000).
+  const indexed = list.map((h, i) => ({ h, i, v: value(h) }));
   indexed.sort((a, b) => {
-    const va = value(a.h);
-    const vb = value(b.h);
+    const va = a.v;
+    const vb = b.v;
     if (va === undefined || vb === undefined) return va === vb ? a.i - b.i : va === undefined ? 1 : -1;
     return va === vb ? a.i - b.i : (va - vb) * dir;
   });
