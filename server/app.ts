@@ -37,6 +37,7 @@ import { watchlistRoutes } from './routes/watchlist.ts';
 import { searchRoutes } from './routes/search.ts';
 import { sectorRoutes } from './routes/sector.ts';
 import { staticRoutes } from './static/routes.ts';
+import { sharedReplies } from './shared_replies.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
 
@@ -102,7 +103,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   registerRequestTimeout(app, opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   registerCore(app);
+  // Shared replies are kept before the test control reshapes them, and served after it has
+  // logged the request and applied its faults.
+  const shared = sharedReplies(app);
+  shared.store();
   if (opts.testControl) registerTestControl(app);
+  shared.serve();
 
   await app.register(staticRoutes);
   await app.register(homeRoutes);
