@@ -16,32 +16,46 @@ export type AppUser = Omit<SampleUser, 'ipLocation'> & { ipLocation: string };
 export function findUser(ctx: ServerContext, uid: string): AppUser | undefined {
   const base = baseUser(ctx, uid);
   if (!base) return undefined;
-  const { edits, cancelled } = accountState(ctx, uid);
-  if (cancelled) return undefined;
-  return {
-    ...base,
-    userName: edits.userName ?? base.userName,
-    avatarUrl: edits.avatarUrl ?? base.avatarUrl,
-    phone: edits.phone ?? base.phone,
-  };
+  // The account state is one object until the next change, so it tells whether the user
+  // composed from it last time is still the user.
+  const state = accountState(ctx, uid);
+  const users = composedUsers(ctx);
+  const last = users.get(uid);
+  if (last && last.state === state && last.base === base) return last.user;
+  const { edits, cancelled } = state;
+  const user = cancelled
+    ? undefined
+    : Object.freeze({
+        ...base,
+        userName: edits.userName ?? base.userName,
+        avatarUrl: edits.avatarUrl ?? base.avatarUrl,
+        phone: edits.phone ?? base.phone,
+      });
+  users.set(uid, { state, base, user });
+  return user;
 }
+
+/** Per server: a map that the test reset empties. */
+function perServer<V>(of: WeakMap<ServerContext, Map<string, V>>, ctx: ServerContext): Map<string, V> {
+  let map = of.get(ctx);
+  if (!map) {
+    const fresh = new Map<string, V>();
+    of.set(ctx, fresh);
+    ctx.onReset.push(() => fresh.clear());
+    map = fresh;
+  }
+  return map;
+}
+
+const composedOf = new WeakMap<ServerContext, Map<string, { state: object; base: AppUser; user: AppUser | undefined }>>();
+const composedUsers = (ctx: ServerContext) => perServer(composedOf, ctx);
 
 /**
  * The records of users made by logins, once read: a record is written once and never changed
  * (their changes are the account edits), and authors are looked up for every post and comment.
  */
 const createdUsersOf = new WeakMap<ServerContext, Map<string, AppUser>>();
-
-function createdUsers(ctx: ServerContext): Map<string, AppUser> {
-  let users = createdUsersOf.get(ctx);
-  if (!users) {
-    const fresh = new Map<string, AppUser>();
-    createdUsersOf.set(ctx, fresh);
-    ctx.onReset.push(() => fresh.clear());
-    users = fresh;
-  }
-  return users;
-}
+const createdUsers = (ctx: ServerContext) => perServer(createdUsersOf, ctx);
 
 function baseUser(ctx: ServerContext, uid: string): AppUser | undefined {
   const sample = sampleUser(uid);

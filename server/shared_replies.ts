@@ -11,10 +11,11 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-/** The read endpoints that change nothing (others write, or hand each caller a reading session). */
+/**
+ * The read endpoints that change nothing and that many clients ask alike (others write, or hand
+ * each caller a reading session; the charts are asked item by item and keep caches of their own).
+ */
 export const SHARED_PATHS: ReadonlySet<string> = new Set([
-  '/v1/market/facade/quote/skin_t_chart',
-  '/v1/market/facade/quote/skin_k_chart',
   '/v1/market/facade/homepage/aggregate/info',
   '/v1/market/facade/alert/list',
   '/v1/market/facade/category/large_cap',
