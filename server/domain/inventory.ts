@@ -7,7 +7,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ctxOf, type ServerContext } from '../context.ts';
 import type { Item } from '../data/catalogue.ts';
-import { holdingsOf, type Attachment, type Holding } from '../data/inventory_holdings.ts';
+import { accountHoldings, type Attachment, type Holding } from '../data/inventory_holdings.ts';
+import { steamAccountsOf } from './accounts.ts';
 import { DAY, TZ_OFFSET } from '../clock.ts';
 
 export const SORT_KEYS = ['default', 'platformPrice', 'wear', 'tradeCooldown'] as const;
@@ -366,13 +367,17 @@ export class InventoryWriter {
 
 // ---- Selection, filter, order, stacks, pages ----
 
-/** The holdings of the given accounts, account by account in the order the user bound them. */
+/**
+ * The holdings of the given accounts that the user has bound now, account by account in the order
+ * the user bound them; accounts the user does not hold give nothing.
+ */
 export function selection(ctx: ServerContext, uid: string, steamIds: readonly string[]): Holding[] {
   const wanted = new Set(steamIds);
-  return holdingsOf(ctx.seed, uid).filter((h) => wanted.has(h.steamId));
+  return steamAccountsOf(ctx, uid).flatMap((b) => (wanted.has(b.steamId) ? accountHoldings(ctx.seed, b.steamId) : []));
 }
 
-function matches(w: InventoryWriter, h: Holding, f: InventoryFilter): boolean {
+/** `needle`: the filter's name in lower case, lowered once for the whole list. */
+function matches(w: InventoryWriter, h: Holding, f: InventoryFilter, needle: string): boolean {
   const item = w.item(h);
   if (f.types.length > 0 && !f.types.some((t) => t.first === item.group && (t.second === '' || t.second === item.category))) return false;
   for (const [key, list] of Object.entries(f.values) as Array<[keyof typeof VALUE_FILTER_KEYS, string[]]>) {
@@ -381,12 +386,13 @@ function matches(w: InventoryWriter, h: Holding, f: InventoryFilter): boolean {
   const price = w.price(h.itemId, h.unlisted);
   if (f.minPrice !== undefined && price < f.minPrice) return false;
   if (f.maxPrice !== undefined && price > f.maxPrice) return false;
-  if (f.name !== '' && !item.name.toLowerCase().includes(f.name.toLowerCase())) return false;
+  if (needle !== '' && !item.name.toLowerCase().includes(needle)) return false;
   return true;
 }
 
 export function filterHoldings(w: InventoryWriter, list: readonly Holding[], f: InventoryFilter): Holding[] {
-  return list.filter((h) => matches(w, h, f));
+  const needle = f.name.toLowerCase();
+  return list.filter((h) => matches(w, h, f, needle));
 }
 
 /**
