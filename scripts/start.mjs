@@ -12,7 +12,7 @@ const code = await run('npx', ['vite', 'build', '--config', 'vite.chart.config.t
 if (code !== 0) process.exit(code);
 
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts', '--host', host, '--port', String(apiPort)], { stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'server/main.ts', '--host', host, '--port', String(apiPort), '--dev'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--host', host, '--port', String(appPort), '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'], env }),
 ];
 setTimeout(() => {

@@ -46,6 +46,11 @@ export const DEFAULT_SEED = 20240611;
 export interface BuildOptions {
   /** Register the "/__test/" control (never in a normal run). */
   testControl?: boolean;
+  /**
+   * A development run (`npm start`): registers the stand-in Steam login pages, which log anyone
+   * in as any Steam account. Test runs have them too; a plain start never does.
+   */
+  development?: boolean;
   /** SQLite file; ':memory:' (the default) keeps nothing. */
   dbPath?: string;
   seed?: number;
@@ -120,7 +125,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(steamRoutes);
   await app.register(messageRoutes, { testControl: opts.testControl });
   await app.register(versionRoutes, { testControl: opts.testControl });
-  await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
+  await app.register(loginRoutes, { testControl: opts.testControl, steamStandIn: opts.development || opts.testControl, appOrigins: origins });
   await app.register(wikiRoutes);
   await app.register(wikiVolumeRoutes);
   await app.register(pushRoutes);

@@ -315,6 +315,8 @@ const USER_TABLES = [
   'sector_orders',
 ] as const;
 
+/** How often expired sessions are swept out. */
+const SESSION_SWEEP_MS = 60_000;
 /** Up to this many posts, their marks are read post by post. */
 const FEW_POSTS = 8;
 /** Distinct SQL texts kept prepared (handlers use a few dozen fixed ones). */
@@ -342,6 +344,9 @@ export function openStore(path: string): Store {
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, uid, expires_at, created_at) VALUES (?, ?, ?, ?)');
   const selectSession = db.prepare('SELECT uid, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?');
   const removeSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  // Expired sessions are swept out as new ones come in, at most once a minute.
+  let sweptAt = -Infinity;
   const likeCount = db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?');
   const favCount = db.prepare('SELECT COUNT(*) AS n FROM post_favorites WHERE post_id = ?');
   const liked = db.prepare('SELECT 1 AS x FROM post_likes WHERE post_id = ? AND uid = ?');
@@ -355,6 +360,10 @@ export function openStore(path: string): Store {
     db,
     version,
     createSession(uid, ttlMs, nowMs) {
+      if (nowMs - sweptAt >= SESSION_SWEEP_MS || nowMs < sweptAt) {
+        sweptAt = nowMs;
+        removeExpired.run(nowMs);
+      }
       const token = randomBytes(32).toString('base64url');
       const expiresAt = nowMs + ttlMs;
       insertSession.run(tokenHash(token), uid, expiresAt, nowMs);
