@@ -4,7 +4,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 import { DAY } from './clock.ts';
-import { ctxOf, type ServerContext } from './context.ts';
+import { ctxOf, perServer, type ServerContext } from './context.ts';
 import { sampleUser, type SampleUser } from './data/users.ts';
 import { accountState } from './domain/accounts.ts';
 
@@ -33,18 +33,6 @@ export function findUser(ctx: ServerContext, uid: string): AppUser | undefined {
       });
   users.set(uid, { state, base, user });
   return user;
-}
-
-/** Per server: a map that the test reset empties. */
-function perServer<V>(of: WeakMap<ServerContext, Map<string, V>>, ctx: ServerContext): Map<string, V> {
-  let map = of.get(ctx);
-  if (!map) {
-    const fresh = new Map<string, V>();
-    of.set(ctx, fresh);
-    ctx.onReset.push(() => fresh.clear());
-    map = fresh;
-  }
-  return map;
 }
 
 const composedOf = new WeakMap<ServerContext, Map<string, { state: object; base: AppUser; user: AppUser | undefined }>>();

@@ -6,7 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { DAY, MINUTE } from '../clock.ts';
-import type { ServerContext } from '../context.ts';
+import { perServer, type ServerContext } from '../context.ts';
 import { SAMPLE_USER_PHONES, maskPhone, sampleUidOfPhone } from '../data/login_accounts.ts';
 import { steamBindings, type SteamBinding } from '../data/steam_accounts.ts';
 import { ACCOUNT_SAMPLE_USERS, SAMPLE_USERS } from '../data/users.ts';
@@ -38,17 +38,7 @@ export interface AccountState {
  * the author of every post and comment, request after request.
  */
 const statesOf = new WeakMap<ServerContext, Map<string, AccountState>>();
-
-function stateCache(ctx: ServerContext): Map<string, AccountState> {
-  let states = statesOf.get(ctx);
-  if (!states) {
-    const fresh = new Map<string, AccountState>();
-    statesOf.set(ctx, fresh);
-    ctx.onReset.push(() => fresh.clear());
-    states = fresh;
-  }
-  return states;
-}
+const stateCache = (ctx: ServerContext) => perServer(statesOf, ctx);
 
 export function accountState(ctx: ServerContext, uid: string): AccountState {
   const cache = stateCache(ctx);

@@ -13,7 +13,7 @@ const Segmenter = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
 const segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
 
 /** Code units segmented at a time; a cluster longer than that widens the window. */
-const WINDOW = 64;
+const WINDOW = 256;
 
 /**
  * Code units that make a character of their own next to one another: no rule of the grapheme
