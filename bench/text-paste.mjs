@@ -71,9 +71,11 @@ try {
       },
     },
     ...[
-      ['body', 5000],
-      ['title', 50],
-    ].map(([part, max]) => ({
+      // The body's counter stands over the keyboard, which a desktop browser never shows: the
+      // full-screen body editor shows the same count.
+      ['body', 5000, 'create-expand', 'create-full-body', 'create-full-counter'],
+      ['title', 50, 'create-title', 'create-title', 'create-title-counter'],
+    ].map(([part, max, opener, input, count]) => ({
       name: `post editor, ${part} (${max})`,
       counter: (n) => `${n}/${max}`,
       open: async () => {
@@ -81,8 +83,9 @@ try {
         await page.getByTestId('community-post-btn').tap();
         const editor = top().locator('[data-page="/community/create"]');
         await editor.waitFor({ timeout: 20_000 });
-        await editor.getByTestId(`create-${part}`).focus();
-        return { input: `.vx-route:not([inert]) [data-testid="create-${part}"]`, count: `.vx-route:not([inert]) [data-testid="create-${part}-counter"]` };
+        if (opener === input) await editor.getByTestId(opener).focus();
+        else await editor.getByTestId(opener).tap();
+        return { input: `[data-testid="${input}"]`, count: `[data-testid="${count}"]` };
       },
     })),
   ];
