@@ -302,7 +302,7 @@ class ModelCore {
   private models = new Map<string, ItemModel>();
   /** Each item's number in the split memo's keys (numbers, so a lookup builds no text). */
   private splitItems = new Map<ItemModel, number>();
-  private splitKeys = new Float64Array(SPLIT_SLOTS).fill(-1);
+  private splitKeys = new Float64Array(SPLIT_SLOTS).fill(NaN);
   private splits: Int32Array[] = new Array(SPLIT_SLOTS);
 
   constructor(

@@ -28,9 +28,9 @@ export const MAX_UNITS_PER_CHARACTER = 32;
 
 /**
  * Whether a text holds more than `limit` user-perceived characters (an emoji of several code
- * points counts once, as the app's editors count). A text longer than `limit` characters can be
- * is refused without reading it, and the others are counted no further than one past the limit:
- * a text as long as a request body is answered at once.
+ * points counts once, as the app's editors count). A text longer than `limit` characters of
+ * `MAX_UNITS_PER_CHARACTER` each is refused unread, and the others are counted no further than
+ * one past the limit: a text as long as a request body is answered at once.
  */
 export function exceedsCharacters(text: string, limit: number): boolean {
   if (text.length <= limit) return false;
