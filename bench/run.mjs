@@ -8,6 +8,7 @@ const benches = [
   ['node', ['bench/volume_sort.mjs']],
   ['npx', ['tsx', 'bench/expand-text.ts']],
   ['npx', ['tsx', 'bench/api-load.ts']],
+  ['node', ['bench/text-paste.mjs']],
   ['node', ['bench/list-scroll.mjs']],
   ['node', ['bench/trend_read.mjs']],
   ['node', ['bench/kline.mjs']],

@@ -15,7 +15,8 @@ if (code !== 0) process.exit(code);
 // Each server in a process group of its own, so that stopping it reaches npx and the server
 // beneath it alike.
 const start = (args, stdio) => spawn('npx', args, { stdio, env, detached: true });
-const api = start(['tsx', 'server/main.ts', '--host', host, '--port', String(apiPort)], 'inherit');
+// --dev: the development server, with the stand-in Steam login page.
+const api = start(['tsx', 'server/main.ts', '--host', host, '--port', String(apiPort), '--dev'], 'inherit');
 const app = start(['vite', '--host', host, '--port', String(appPort), '--strictPort'], ['inherit', 'ignore', 'inherit']);
 const children = [api, app];
 

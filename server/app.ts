@@ -8,6 +8,7 @@ import { createClock } from './clock.ts';
 import type { ServerContext } from './context.ts';
 import { getCatalogue } from './data/catalogue.ts';
 import { createPlayerModel } from './data/players.ts';
+import { memoPrices } from './data/price_memo.ts';
 import { createPriceModel } from './data/prices.ts';
 import { createUploadRegistry } from './domain/uploads.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS, frameworkErrors, registerCore, registerRequestTimeout } from './routes/core.ts';
@@ -36,6 +37,7 @@ import { watchlistRoutes } from './routes/watchlist.ts';
 import { searchRoutes } from './routes/search.ts';
 import { sectorRoutes } from './routes/sector.ts';
 import { staticRoutes } from './static/routes.ts';
+import { sharedReplies } from './shared_replies.ts';
 import { openStore } from './store.ts';
 import { registerTestControl } from './testControl.ts';
 
@@ -44,6 +46,11 @@ export const DEFAULT_SEED = 20240611;
 export interface BuildOptions {
   /** Register the "/__test/" control (never in a normal run). */
   testControl?: boolean;
+  /**
+   * A development run (`npm start`): registers the stand-in Steam login pages, which log anyone
+   * in as any Steam account. Test runs have them too; a plain start never does.
+   */
+  development?: boolean;
   /** SQLite file; ':memory:' (the default) keeps nothing. */
   dbPath?: string;
   seed?: number;
@@ -78,7 +85,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     clock,
     store,
     catalogue,
-    prices: createPriceModel(seed, catalogue, clock.now),
+    prices: memoPrices(createPriceModel(seed, catalogue, clock.now)),
     players: createPlayerModel(seed),
     uploads: createUploadRegistry(store, clock),
     publicUrl: opts.publicUrl,
@@ -101,7 +108,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   registerRequestTimeout(app, opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   registerCore(app);
+  // Shared replies are kept before the test control reshapes them, and served after it has
+  // logged the request and applied its faults.
+  const shared = sharedReplies(app);
+  shared.store();
   if (opts.testControl) registerTestControl(app);
+  shared.serve();
 
   await app.register(staticRoutes);
   await app.register(homeRoutes);
@@ -113,7 +125,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(steamRoutes);
   await app.register(messageRoutes, { testControl: opts.testControl });
   await app.register(versionRoutes, { testControl: opts.testControl });
-  await app.register(loginRoutes, { testControl: opts.testControl, appOrigins: origins });
+  await app.register(loginRoutes, { testControl: opts.testControl, steamStandIn: opts.development || opts.testControl, appOrigins: origins });
   await app.register(wikiRoutes);
   await app.register(wikiVolumeRoutes);
   await app.register(pushRoutes);

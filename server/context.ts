@@ -32,6 +32,18 @@ declare module 'fastify' {
 
 export const ctxOf = (req: FastifyRequest): ServerContext => req.server.ctx;
 
+/** A map of one server instance, kept in `of`, that the test reset empties. */
+export function perServer<V>(of: WeakMap<ServerContext, Map<string, V>>, ctx: ServerContext): Map<string, V> {
+  let map = of.get(ctx);
+  if (!map) {
+    const fresh = new Map<string, V>();
+    of.set(ctx, fresh);
+    ctx.onReset.push(() => fresh.clear());
+    map = fresh;
+  }
+  return map;
+}
+
 // A Host header is echoed into addresses only when it is a plain host[:port].
 const HOST_RE = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const FALLBACK_ORIGIN = 'http://127.0.0.1:4610';

@@ -1,12 +1,15 @@
 // The server under bad input and load: refusals in the envelope that write nothing, memory that
-// one request per new phone number cannot pile up, bodies that trickle, broken addresses and
-// bodies the test control's log cannot hold.
+// one request per new phone number cannot pile up, codes one client cannot send to every number,
+// stores that are swept, bodies that trickle, broken addresses and bodies the test control's log
+// cannot hold.
 import { connect } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE } from './clock.ts';
+import { SESSION_TTL_MS } from './auth.ts';
+import { COOKIE_TTL_MS, MAX_COOKIES, steamCookies } from './domain/steam_cookies.ts';
 import { TEST_NOW, post, testServer } from './testing.ts';
 import { LOG_BODY_CHARS } from './testControl.ts';
 
@@ -94,6 +97,50 @@ describe('SMS codes under load', () => {
     await post(app, '/__test/clock', { now: TEST_NOW + 6 * MINUTE });
     await send('13912345679');
     expect([await code('13912345678'), await code('13912345679')]).toEqual([404, 200]);
+  });
+});
+
+describe('SMS codes per client', () => {
+  const send = (i: number, remoteAddress = '127.0.0.1') =>
+    app.inject({ method: 'POST', url: '/v1/user/verify/code', remoteAddress, payload: { area_code: '+86', phone: `139${String(i).padStart(8, '0')}`, purpose: 'login' } }).then((r) => r.json());
+
+  it('sends ten a minute and sixty an hour to one client, whatever the numbers, and says so in the envelope', async () => {
+    const answers = [];
+    for (let i = 0; i < 2000; i++) answers.push(await send(i));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(10);
+    expect(answers.at(-1)).toEqual({ code: 429, message: '验证码请求过于频繁,请稍后再试', reason: '', data: null });
+    // Another client is not held back; a minute later this one sends again, up to sixty an hour.
+    expect((await send(5000, '10.0.0.7')).code).toBe(200);
+    let sent = 10;
+    for (let minute = 1; minute <= 7; minute++) {
+      await post(app, '/__test/clock', { now: TEST_NOW + minute * MINUTE });
+      for (let i = 0; i < 12; i++) if ((await send(10_000 + minute * 100 + i)).code === 200) sent++;
+    }
+    expect(sent).toBe(60);
+    await post(app, '/__test/clock', { now: TEST_NOW + 61 * MINUTE });
+    expect((await send(20_000)).code).toBe(200);
+  });
+});
+
+describe('what the server keeps does not only grow', () => {
+  it('forgets stand-in Steam cookies after their longest life, and the oldest beyond the bound', async () => {
+    const cookies = steamCookies(app.ctx);
+    const old = cookies.issue('76561198000000001');
+    app.ctx.clock.set(TEST_NOW + COOKIE_TTL_MS);
+    expect(cookies.belongsTo(old, '76561198000000001')).toBe(false);
+    const first = cookies.issue('76561198000000002');
+    for (let i = 0; i < MAX_COOKIES; i++) cookies.issue('76561198000000003');
+    const last = cookies.issue('76561198000000004');
+    expect([cookies.belongsTo(first, '76561198000000002'), cookies.belongsTo(last, '76561198000000004')]).toEqual([false, true]);
+  });
+
+  it('sweeps out expired sessions as new ones come in', async () => {
+    const count = () => (app.ctx.store.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    for (let i = 0; i < 5; i++) await post(app, '/__test/session', { uid: '10002' });
+    expect(count()).toBe(6);
+    await post(app, '/__test/clock', { now: TEST_NOW + SESSION_TTL_MS });
+    await post(app, '/__test/session', { uid: '10002' });
+    expect(count()).toBe(1);
   });
 });
 

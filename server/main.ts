@@ -2,8 +2,10 @@
  * Command line: start the local API server (and, for browser tests, a second server for the
  * built web app).
  *
- *   npx tsx server/main.ts [--port N] [--host H] [--test-control] [--db PATH] [--seed N]
+ *   npx tsx server/main.ts [--port N] [--host H] [--test-control] [--dev] [--db PATH] [--seed N]
  *                          [--public-url URL] [--app-dir DIR] [--app-port N]
+ *
+ * `--dev` (what `npm start` passes) adds the stand-in Steam login pages; so does `--test-control`.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -15,6 +17,7 @@ interface Args {
   port: number;
   host: string;
   testControl: boolean;
+  development: boolean;
   db: string;
   seed?: number;
   publicUrl?: string;
@@ -27,6 +30,7 @@ function parseArgs(argv: string[]): Args {
     port: Number(process.env.PORT ?? 4610),
     host: '127.0.0.1',
     testControl: false,
+    development: false,
     db: '.data/server.sqlite',
     appPort: 4611,
   };
@@ -51,6 +55,9 @@ function parseArgs(argv: string[]): Args {
         break;
       case '--test-control':
         args.testControl = true;
+        break;
+      case '--dev':
+        args.development = true;
         break;
       case '--db':
         args.db = value(i++, a);
@@ -94,9 +101,9 @@ async function main() {
     process.exit(2);
   }
   if (args.db !== ':memory:') mkdirSync(dirname(resolve(args.db)), { recursive: true });
-  const api = await buildServer({ testControl: args.testControl, dbPath: args.db, seed: args.seed, publicUrl: args.publicUrl });
+  const api = await buildServer({ testControl: args.testControl, development: args.development, dbPath: args.db, seed: args.seed, publicUrl: args.publicUrl });
   const apiAddress = await api.listen({ port: args.port, host: args.host });
-  console.log(`API server: ${apiAddress}${args.testControl ? ' (test control on)' : ''}`);
+  console.log(`API server: ${apiAddress}${args.testControl ? ' (test control on)' : ''}${args.development || args.testControl ? ' (stand-in Steam login at /__steam/store/login)' : ''}`);
   console.log(`Static host: ${apiAddress}/static`);
 
   let appHost: FastifyInstance | undefined;

@@ -315,8 +315,28 @@ const USER_TABLES = [
   'sector_orders',
 ] as const;
 
+/** How often expired sessions are swept out. */
+const SESSION_SWEEP_MS = 60_000;
+/** Up to this many posts, their marks are read post by post. */
+const FEW_POSTS = 8;
+/** Distinct SQL texts kept prepared (handlers use a few dozen fixed ones). */
+const PREPARED_LIMIT = 1000;
+
 export function openStore(path: string): Store {
   const db = new Database(path);
+  // Each SQL text is prepared once: handlers prepare their statements where they run them, on
+  // every request, and preparing costs more than running most of them. No caller switches a
+  // statement's mode (raw, pluck), so one statement serves every caller of its text.
+  const prepared = new Map<string, ReturnType<Db['prepare']>>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (prepared.size < PREPARED_LIMIT) prepared.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
   if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA foreign_keys = ON');
   const version = migrate(db);
@@ -324,15 +344,26 @@ export function openStore(path: string): Store {
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, uid, expires_at, created_at) VALUES (?, ?, ?, ?)');
   const selectSession = db.prepare('SELECT uid, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?');
   const removeSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  // Expired sessions are swept out as new ones come in, at most once a minute.
+  let sweptAt = -Infinity;
   const likeCount = db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?');
   const favCount = db.prepare('SELECT COUNT(*) AS n FROM post_favorites WHERE post_id = ?');
   const liked = db.prepare('SELECT 1 AS x FROM post_likes WHERE post_id = ? AND uid = ?');
   const favorited = db.prepare('SELECT 1 AS x FROM post_favorites WHERE post_id = ? AND uid = ?');
+  const likeCounts = db.prepare('SELECT post_id, COUNT(*) AS n FROM post_likes GROUP BY post_id');
+  const favCounts = db.prepare('SELECT post_id, COUNT(*) AS n FROM post_favorites GROUP BY post_id');
+  const likedBy = db.prepare('SELECT post_id FROM post_likes WHERE uid = ?');
+  const favoritedBy = db.prepare('SELECT post_id FROM post_favorites WHERE uid = ?');
 
   return {
     db,
     version,
     createSession(uid, ttlMs, nowMs) {
+      if (nowMs - sweptAt >= SESSION_SWEEP_MS || nowMs < sweptAt) {
+        sweptAt = nowMs;
+        removeExpired.run(nowMs);
+      }
       const token = randomBytes(32).toString('base64url');
       const expiresAt = nowMs + ttlMs;
       insertSession.run(tokenHash(token), uid, expiresAt, nowMs);
@@ -348,13 +379,26 @@ export function openStore(path: string): Store {
     },
     postMarks(postIds, uid) {
       const out = new Map<string, PostMarks>();
+      if (postIds.length <= FEW_POSTS) {
+        for (const id of postIds) {
+          out.set(id, {
+            likes: (likeCount.get(id) as { n: number }).n,
+            favorites: (favCount.get(id) as { n: number }).n,
+            liked: uid ? liked.get(id, uid) !== undefined : false,
+            favorited: uid ? favorited.get(id, uid) !== undefined : false,
+          });
+        }
+        return out;
+      }
+      // A feed's worth of posts: four queries in all, not four per post.
+      const counts = (rows: unknown[]) => new Map((rows as { post_id: string; n: number }[]).map((r) => [r.post_id, r.n]));
+      const ids = (rows: unknown[]) => new Set((rows as { post_id: string }[]).map((r) => r.post_id));
+      const likes = counts(likeCounts.all());
+      const favorites = counts(favCounts.all());
+      const likedByUser = uid ? ids(likedBy.all(uid)) : new Set<string>();
+      const favoritedByUser = uid ? ids(favoritedBy.all(uid)) : new Set<string>();
       for (const id of postIds) {
-        out.set(id, {
-          likes: (likeCount.get(id) as { n: number }).n,
-          favorites: (favCount.get(id) as { n: number }).n,
-          liked: uid ? liked.get(id, uid) !== undefined : false,
-          favorited: uid ? favorited.get(id, uid) !== undefined : false,
-        });
+        out.set(id, { likes: likes.get(id) ?? 0, favorites: favorites.get(id) ?? 0, liked: likedByUser.has(id), favorited: favoritedByUser.has(id) });
       }
       return out;
     },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DAY, HOUR, dayStart } from '../clock.ts';
+import { DAY, HOUR, MINUTE, dayStart } from '../clock.ts';
 import { getCatalogue } from './catalogue.ts';
 import { PLATFORMS } from './platforms.ts';
 import { createPriceModel, DAILY_DAYS, HOURLY_DAYS } from './prices.ts';
+import { memoPrices } from './price_memo.ts';
 import { createPlayerModel } from './players.ts';
 import { getSamplePosts } from './posts.ts';
 
@@ -107,6 +108,31 @@ describe('price model', () => {
     const from = NOW - 2 * DAY;
     const flows = PLATFORMS.slice(1).map((p) => m.flow('100101', p.key, from, NOW)!.volume);
     expect(m.flow('100101', 'all', from, NOW)!.volume).toBe(flows.reduce((a, b) => a + b, 0));
+  });
+
+  it('answers the asking price alone, and through its memory, exactly as its whole quotes and flows', () => {
+    // In any order, at instants on and off the minute, before and at now, and after it (cut to now).
+    const instants = [NOW, NOW - 1, NOW - 37 * MINUTE, NOW - 3 * HOUR - 123, NOW - 400 * DAY, NOW + DAY, NOW - 37 * MINUTE, NOW];
+    const plain = model();
+    const remembered = memoPrices(model());
+    const faults: string[] = [];
+    for (const item of cat.items) {
+      for (const { key } of PLATFORMS) {
+        for (const at of instants) {
+          const quote = plain.quote(item.id, key, at);
+          const where = `${item.id} ${key} ${at - NOW}`;
+          if (plain.sellPrice(item.id, key, at) !== quote?.sellPrice) faults.push(`${where}: sellPrice`);
+          if (remembered.sellPrice(item.id, key, at) !== quote?.sellPrice) faults.push(`${where}: remembered sellPrice`);
+          if (JSON.stringify(remembered.quote(item.id, key, at)) !== JSON.stringify(quote)) faults.push(`${where}: remembered quote`);
+          const flow = plain.flow(item.id, key, at - DAY, at);
+          if (JSON.stringify(remembered.flow(item.id, key, at - DAY, at)) !== JSON.stringify(flow)) faults.push(`${where}: remembered flow`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    // A caller that changes an answer it got changes nobody else's.
+    remembered.quote('100100', 'all', NOW - HOUR)!.sellPrice = -1;
+    expect(remembered.quote('100100', 'all', NOW - HOUR)).toEqual(plain.quote('100100', 'all', NOW - HOUR));
   });
 
   it('agrees between daily and hourly volumes', () => {

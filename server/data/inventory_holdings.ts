@@ -259,8 +259,29 @@ function build10002(cat: Catalogue, seed: number): Holding[] {
 }
 
 const cache = new Map<string, Holding[]>();
+const byAccount = new Map<number, Map<string, Holding[]>>();
 
-/** Everything a user's bound accounts hold, account by account, in each account's order. */
+/**
+ * What one Steam account holds, whoever has it bound now: the sample accounts hold what they were
+ * generated with (an account moves to another user with its items); any other account nothing.
+ */
+export function accountHoldings(seed: number, steamId: string): readonly Holding[] {
+  let accounts = byAccount.get(seed);
+  if (!accounts) {
+    accounts = new Map();
+    for (const uid of ['10001', '10002']) {
+      for (const h of holdingsOf(seed, uid)) {
+        const list = accounts.get(h.steamId);
+        if (list) list.push(h);
+        else accounts.set(h.steamId, [h]);
+      }
+    }
+    byAccount.set(seed, accounts);
+  }
+  return accounts.get(steamId) ?? [];
+}
+
+/** Everything a sample user's generated accounts hold, account by account, in each account's order. */
 export function holdingsOf(seed: number, uid: string): readonly Holding[] {
   const key = `${seed}|${uid}`;
   let list = cache.get(key);

@@ -11,7 +11,7 @@
 import type { Catalogue, Item } from './catalogue.ts';
 import { MARKET_PLATFORMS, PLATFORMS } from './platforms.ts';
 import { DAY, HOUR, dayStart, hourStart, localParts } from '../clock.ts';
-import { hashString, mix, streamKey, unit, unit2, valueNoise, type Octave } from './rng.ts';
+import { hashString, latticeValue, mix, smoothBetween, streamKey, unit, unit2, type Octave } from './rng.ts';
 
 export const DAILY_DAYS = 3 * 365;
 export const HOURLY_DAYS = 183;
@@ -55,6 +55,8 @@ export interface PriceModel {
   now(): number;
   /** Quote at an instant (clamped to now); undefined for an unknown item or platform. */
   quote(itemId: string, platform: string, atMs?: number): Quote | undefined;
+  /** The quote's `sellPrice` alone, computed without the rest of the quote. */
+  sellPrice(itemId: string, platform: string, atMs?: number): number | undefined;
   /** Daily buckets overlapping [fromMs, toMs], within the last three years and not after now. */
   dailySeries(itemId: string, platform: string, fromMs: number, toMs: number): PricePoint[];
   /** Hourly buckets overlapping [fromMs, toMs], within the last six months and not after now. */
@@ -80,9 +82,24 @@ function makeNoise(key: number, octaves: readonly Octave[], scale = 1): Noise {
   const phases = octaves.map((o, k) => unit(keys[k], 0x5eed) * o.period);
   const periods = octaves.map((o) => o.period);
   const amps = octaves.map((o) => o.amp * scale);
+  // The lattice cell each octave read last, with its two values: callers mostly step through
+  // time, so most reads fall in the cell of the read before and need no hashing.
+  const cells = new Float64Array(keys.length).fill(NaN);
+  const lows = new Float64Array(keys.length);
+  const highs = new Float64Array(keys.length);
   return (t) => {
     let sum = 0;
-    for (let k = 0; k < keys.length; k++) sum += amps[k] * valueNoise(keys[k], t + phases[k], periods[k]);
+    for (let k = 0; k < keys.length; k++) {
+      // valueNoise(keys[k], t + phases[k], periods[k]), with the cell's values remembered.
+      const x = (t + phases[k]) / periods[k];
+      const i = Math.floor(x);
+      if (i !== cells[k]) {
+        cells[k] = i;
+        lows[k] = latticeValue(keys[k], i);
+        highs[k] = latticeValue(keys[k], i + 1);
+      }
+      sum += amps[k] * smoothBetween(lows[k], highs[k], x - i);
+    }
     return sum;
   };
 }
@@ -172,9 +189,19 @@ interface RawQuote {
   buyCount: number;
 }
 
+/** A side's lowest ask at an instant. */
+function sideSell(m: ItemModel, s: PlatformSide, t: number, common: number): number {
+  return m.item.basePrice * Math.exp(common + s.price(t)) * s.factor;
+}
+
+/** A side's gap between its lowest ask and its best buy order, as a share of the ask. */
+function sideSpread(s: PlatformSide, t: number): number {
+  return Math.min(0.6, Math.max(0.005, s.spread * (1 + s.spreadNoise(t))));
+}
+
 function sideQuote(m: ItemModel, s: PlatformSide, t: number, common: number): RawQuote {
-  const sell = m.item.basePrice * Math.exp(common + s.price(t)) * s.factor;
-  const spread = Math.min(0.6, Math.max(0.005, s.spread * (1 + s.spreadNoise(t))));
+  const sell = sideSell(m, s, t, common);
+  const spread = sideSpread(s, t);
   return {
     sell,
     buy: sell * (1 - spread),
@@ -203,10 +230,23 @@ function rawQuote(m: ItemModel, p: number, t: number): RawQuote {
   return { sell, buy: Math.min(buy, sell * 0.995), sellCount, buyCount };
 }
 
+/**
+ * The asking price alone, as `rawQuote` has it (keep the two in step): the indices and valuations
+ * read nothing else, and it costs a third of a whole quote.
+ */
+function rawSell(m: ItemModel, p: number, t: number): number {
+  const common = m.common(t);
+  if (p > 0) return sideSell(m, m.sides[p - 1], t, common);
+  let sell = Infinity;
+  for (const s of m.sides) sell = Math.min(sell, sideSell(m, s, t, common));
+  return sell;
+}
+
 /** Average deal price of a side at an instant: most trades land nearer the asking price. */
 function dealPrice(m: ItemModel, s: PlatformSide, t: number, common: number): number {
-  const q = sideQuote(m, s, t, common);
-  return q.buy + (q.sell - q.buy) * 0.6;
+  const sell = sideSell(m, s, t, common);
+  const buy = sell * (1 - sideSpread(s, t));
+  return buy + (sell - buy) * 0.6;
 }
 
 /** Trading by local hour: busier in the afternoon and evening, quiet before dawn; averages 1. */
@@ -252,12 +292,17 @@ function dayHourVolumes(m: ItemModel, s: PlatformSide, day: number): Int32Array 
   return out;
 }
 
-/** A small direct-mapped memo of day splits: hourly series ask for the same day 24 times in a row. */
-const SPLIT_SLOTS = 1024;
+/**
+ * A direct-mapped memo of day splits: hourly series ask for the same day 24 times in a row, and a
+ * day's flows of every item and platform (the boards, sector turnovers) ask for it again and again.
+ */
+const SPLIT_SLOTS = 1 << 15;
 
 class ModelCore {
   private models = new Map<string, ItemModel>();
-  private splitKeys: (string | undefined)[] = new Array(SPLIT_SLOTS);
+  /** Each item's number in the split memo's keys (numbers, so a lookup builds no text). */
+  private splitItems = new Map<ItemModel, number>();
+  private splitKeys = new Float64Array(SPLIT_SLOTS).fill(NaN);
   private splits: Int32Array[] = new Array(SPLIT_SLOTS);
 
   constructor(
@@ -277,8 +322,11 @@ class ModelCore {
   }
 
   hourVolumes(m: ItemModel, sideIndex: number, day: number): Int32Array {
-    const key = `${m.item.id}|${sideIndex}|${day}`;
-    const slot = hashString(key) % SPLIT_SLOTS;
+    let n = this.splitItems.get(m);
+    if (n === undefined) this.splitItems.set(m, (n = this.splitItems.size));
+    // Unique and exact in a double for days within 2^20 of 1970 (about 2,800 years either way).
+    const key = (n * 16 + sideIndex) * 2097152 + dayIndexOf(day);
+    const slot = (Math.imul(n * 16 + sideIndex, 0x9e3779b1) ^ Math.imul(dayIndexOf(day), 0x85ebca6b)) >>> 17;
     if (this.splitKeys[slot] === key) return this.splits[slot];
     const v = dayHourVolumes(m, m.sides[sideIndex], day);
     this.splitKeys[slot] = key;
@@ -334,8 +382,10 @@ function coreFor(seed: number, catalogue: Catalogue): ModelCore {
   return core;
 }
 
+const sellPriceOf = (rawSellPrice: number) => Math.max(0.01, round2(rawSellPrice));
+
 function toQuote(q: RawQuote, at: number): Quote {
-  const sell = Math.max(0.01, round2(q.sell));
+  const sell = sellPriceOf(q.sell);
   return {
     at,
     sellPrice: sell,
@@ -411,6 +461,12 @@ export function createPriceModel(seed: number, catalogue: Catalogue, now: () => 
       if (!m || p < 0) return undefined;
       const at = Math.min(atMs ?? now(), now());
       return toQuote(rawQuote(m, p, at), at);
+    },
+    sellPrice(itemId, platform, atMs) {
+      const m = core.model(itemId);
+      const p = platIndex(platform);
+      if (!m || p < 0) return undefined;
+      return sellPriceOf(rawSell(m, p, Math.min(atMs ?? now(), now())));
     },
     dailySeries: (itemId, platform, fromMs, toMs) => series('day', dailyFrom(), itemId, platform, fromMs, toMs),
     hourlySeries: (itemId, platform, fromMs, toMs) => series('hour', hourlyFrom(), itemId, platform, fromMs, toMs),

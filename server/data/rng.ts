@@ -109,6 +109,18 @@ export function stream(seed: number, name: string): Rng {
   return mulberry32(streamKey(seed, name));
 }
 
+/** The random value in [-1, 1] at lattice point `i` of a value-noise curve. */
+export function latticeValue(key: number, i: number): number {
+  // Lattice indices can exceed 32 bits for short periods; split them so the hash sees every bit.
+  return unit2(key, i | 0, Math.floor(i / 4294967296)) * 2 - 1;
+}
+
+/** The curve between two lattice values at the fraction `f` of the way, joined by a smoothstep. */
+export function smoothBetween(v0: number, v1: number, f: number): number {
+  const s = f * f * (3 - 2 * f);
+  return v0 + (v1 - v0) * s;
+}
+
 /**
  * Smooth value noise in [-1, 1] over a real coordinate: random values on a lattice of the
  * given period, joined by a smoothstep, so the curve is continuous everywhere.
@@ -116,12 +128,7 @@ export function stream(seed: number, name: string): Rng {
 export function valueNoise(key: number, t: number, period: number): number {
   const x = t / period;
   const i = Math.floor(x);
-  const f = x - i;
-  // Lattice indices can exceed 32 bits for short periods; split them so the hash sees every bit.
-  const v0 = unit2(key, i | 0, Math.floor(i / 4294967296)) * 2 - 1;
-  const v1 = unit2(key, (i + 1) | 0, Math.floor((i + 1) / 4294967296)) * 2 - 1;
-  const s = f * f * (3 - 2 * f);
-  return v0 + (v1 - v0) * s;
+  return smoothBetween(latticeValue(key, i), latticeValue(key, i + 1), x - i);
 }
 
 export interface Octave {

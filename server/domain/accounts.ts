@@ -6,7 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { DAY, MINUTE } from '../clock.ts';
-import type { ServerContext } from '../context.ts';
+import { perServer, type ServerContext } from '../context.ts';
 import { SAMPLE_USER_PHONES, maskPhone, sampleUidOfPhone } from '../data/login_accounts.ts';
 import { steamBindings, type SteamBinding } from '../data/steam_accounts.ts';
 import { ACCOUNT_SAMPLE_USERS, SAMPLE_USERS } from '../data/users.ts';
@@ -33,12 +33,29 @@ export interface AccountState {
   cancelled: boolean;
 }
 
+/**
+ * Each user's changes as last read, until the next change: the feeds and message lists look up
+ * the author of every post and comment, request after request.
+ */
+const statesOf = new WeakMap<ServerContext, Map<string, AccountState>>();
+const stateCache = (ctx: ServerContext) => perServer(statesOf, ctx);
+
 export function accountState(ctx: ServerContext, uid: string): AccountState {
-  const row = ctx.store.db.prepare('SELECT data, renames, cancelled_at FROM user_edits WHERE uid = ?').get(uid) as
-    | { data: string; renames: number; cancelled_at: number | null }
-    | undefined;
-  if (!row) return { edits: {}, renames: 0, cancelled: false };
-  return { edits: JSON.parse(row.data) as UserEdits, renames: row.renames, cancelled: row.cancelled_at !== null };
+  const cache = stateCache(ctx);
+  let state = cache.get(uid);
+  if (!state) {
+    const row = ctx.store.db.prepare('SELECT data, renames, cancelled_at FROM user_edits WHERE uid = ?').get(uid) as
+      | { data: string; renames: number; cancelled_at: number | null }
+      | undefined;
+    // Frozen: every caller shares the one object.
+    state = Object.freeze(
+      row
+        ? { edits: Object.freeze(JSON.parse(row.data) as UserEdits), renames: row.renames, cancelled: row.cancelled_at !== null }
+        : { edits: Object.freeze({}), renames: 0, cancelled: false },
+    );
+    cache.set(uid, state);
+  }
+  return state;
 }
 
 /** Merges `edits` into the user's changes; a rename also counts one of the allowed renames. */
@@ -50,6 +67,7 @@ export function saveEdits(ctx: ServerContext, uid: string, edits: UserEdits, opt
          renames = user_edits.renames + excluded.renames, updated_at = excluded.updated_at`,
     )
     .run(uid, JSON.stringify(edits), opts.rename ? 1 : 0, ctx.clock.now());
+  stateCache(ctx).delete(uid);
 }
 
 export function renamesLeft(ctx: ServerContext, uid: string): number {
@@ -216,4 +234,5 @@ export function cancelAccount(ctx: ServerContext, uid: string): void {
     db.prepare('DELETE FROM notify_settings WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM phone_checks WHERE uid = ?').run(uid);
   })();
+  stateCache(ctx).delete(uid);
 }

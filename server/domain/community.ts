@@ -4,9 +4,10 @@
  * and drafts. Only the caller's own comments and posts can be deleted or changed.
  */
 import { randomBytes } from 'node:crypto';
+import { graphemeCount } from '../../src/platform/text_segments.ts';
 import type { FastifyRequest } from 'fastify';
 import type { AppUser } from '../auth.ts';
-import { itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
+import { ctxOf, itemImageUrl, staticUrl, type ServerContext } from '../context.ts';
 import { commentCount, commentJson, postMarks, postsWithComments, userInfo, type CommentRecord, type ContentBlock, type PostRecord, type PostRow } from './feed.ts';
 import { dayChangePercent } from './market.ts';
 
@@ -19,12 +20,22 @@ export const MAX_BODY_CLUSTERS = 5000;
 export const MAX_POST_IMAGES = 9;
 export const MAX_POST_ITEMS = 3;
 
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-/** User-perceived characters: an emoji of several code points counts once. */
-export function clusterCount(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
+/**
+ * The UTF-16 code units one user-perceived character is allowed (the longest emoji sequences
+ * take 15; only a letter under dozens of combining marks takes more).
+ */
+export const MAX_UNITS_PER_CHARACTER = 32;
+
+/**
+ * Whether a text holds more than `limit` user-perceived characters (an emoji of several code
+ * points counts once, as the app's editors count). A text longer than `limit` characters of
+ * `MAX_UNITS_PER_CHARACTER` each is refused unread, and the others are counted no further than
+ * one past the limit: a text as long as a request body is answered at once.
+ */
+export function exceedsCharacters(text: string, limit: number): boolean {
+  if (text.length <= limit) return false;
+  if (text.length > limit * MAX_UNITS_PER_CHARACTER) return true;
+  return graphemeCount(text, limit) > limit;
 }
 
 /** A published post with its comments, or undefined. */
@@ -181,6 +192,24 @@ export function storedPost(ctx: ServerContext, postId: string): PostRow | undefi
     .get(postId) as PostRow | undefined;
 }
 
+/**
+ * Whether a post may show this picture: one uploaded here for a post (the editor uploads every
+ * picture it adds), or one the post shows already (`shown`: an edit keeps them).
+ */
+export function postPictureAllowed(req: FastifyRequest, url: string, shown: ReadonlySet<string>): boolean {
+  if (shown.has(url)) return true;
+  const uploads = ctxOf(req).uploads;
+  const host = uploads.urlOf(req, '');
+  return url.startsWith(host) && uploads.find(url.slice(host.length))?.purpose === 'post';
+}
+
+/** The addresses of the pictures a post (stored or generated) shows, as its readers get them. */
+export function shownPictures(ctx: ServerContext, req: FastifyRequest, postId: string): Set<string> {
+  const row = storedPost(ctx, postId);
+  const images = row ? (JSON.parse(row.images) as Array<{ url?: unknown }>) : (findPost(ctx, postId)?.images ?? []);
+  return new Set(images.flatMap((i) => (typeof i.url === 'string' ? [staticUrl(req, i.url)] : [])));
+}
+
 /** Who wrote a post that may be edited: a stored row's user, or a generated post's author. */
 export function postOwner(ctx: ServerContext, postId: string): string | undefined {
   const row = storedPost(ctx, postId);
@@ -188,8 +217,26 @@ export function postOwner(ctx: ServerContext, postId: string): string | undefine
   return postsWithComments(ctx).find((p) => p.id === postId)?.uid;
 }
 
+/** A publish the same as one the user made this long ago or less is that post again. */
+export const REPUBLISH_MS = 60_000;
+
+/**
+ * The user's post published within the last minute with this title, body and pictures: a publish
+ * whose reply the app never got (a time-out) is sent again, and must not make a second post.
+ */
+function samePublished(ctx: ServerContext, uid: string, input: PostInput, images: string, now: number): string | undefined {
+  const row = ctx.store.db
+    .prepare('SELECT id FROM posts WHERE uid = ? AND status = 1 AND title = ? AND description = ? AND images = ? AND created_at BETWEEN ? AND ? ORDER BY created_at DESC LIMIT 1')
+    .get(uid, input.title, input.text, images, now - REPUBLISH_MS, now) as { id: string } | undefined;
+  return row?.id;
+}
+
 export function savePost(ctx: ServerContext, user: AppUser, input: PostInput): string {
   const now = ctx.clock.now();
+  if (!input.postId && !input.draft) {
+    const again = samePublished(ctx, user.uid, input, JSON.stringify(input.images), now);
+    if (again) return again;
+  }
   const id = input.postId || `p${randomBytes(8).toString('hex')}`;
   const old = input.postId ? storedPost(ctx, input.postId) : undefined;
   const publishedAt = input.draft ? null : (old?.published_at ?? now);

@@ -7,7 +7,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ctxOf, type ServerContext } from '../context.ts';
 import type { Item } from '../data/catalogue.ts';
-import { holdingsOf, type Attachment, type Holding } from '../data/inventory_holdings.ts';
+import { accountHoldings, type Attachment, type Holding } from '../data/inventory_holdings.ts';
+import { steamAccountsOf } from './accounts.ts';
 import { DAY, TZ_OFFSET } from '../clock.ts';
 import { sampleAnchor } from './sample_time.ts';
 
@@ -206,7 +207,7 @@ export class InventoryWriter {
     if (unlisted) return 0;
     let p = this.prices.get(itemId);
     if (p === undefined) {
-      p = round2(this.ctx.prices.quote(itemId, this.platform)?.sellPrice ?? 0);
+      p = round2(this.ctx.prices.sellPrice(itemId, this.platform) ?? 0);
       this.prices.set(itemId, p);
     }
     return p;
@@ -223,7 +224,7 @@ export class InventoryWriter {
     const key = `${h.itemId}|${at}`;
     let p = this.joinPrices.get(key);
     if (p === undefined) {
-      p = round2(this.ctx.prices.quote(h.itemId, 'all', at)?.sellPrice ?? 0);
+      p = round2(this.ctx.prices.sellPrice(h.itemId, 'all', at) ?? 0);
       this.joinPrices.set(key, p);
     }
     return p;
@@ -372,13 +373,17 @@ export class InventoryWriter {
 
 // ---- Selection, filter, order, stacks, pages ----
 
-/** The holdings of the given accounts, account by account in the order the user bound them. */
+/**
+ * The holdings of the given accounts that the user has bound now, account by account in the order
+ * the user bound them; accounts the user does not hold give nothing.
+ */
 export function selection(ctx: ServerContext, uid: string, steamIds: readonly string[]): Holding[] {
   const wanted = new Set(steamIds);
-  return holdingsOf(ctx.seed, uid).filter((h) => wanted.has(h.steamId));
+  return steamAccountsOf(ctx, uid).flatMap((b) => (wanted.has(b.steamId) ? accountHoldings(ctx.seed, b.steamId) : []));
 }
 
-function matches(w: InventoryWriter, h: Holding, f: InventoryFilter): boolean {
+/** `needle`: the filter's name in lower case, lowered once for the whole list. */
+function matches(w: InventoryWriter, h: Holding, f: InventoryFilter, needle: string): boolean {
   const item = w.item(h);
   if (f.types.length > 0 && !f.types.some((t) => t.first === item.group && (t.second === '' || t.second === item.category))) return false;
   for (const [key, list] of Object.entries(f.values) as Array<[keyof typeof VALUE_FILTER_KEYS, string[]]>) {
@@ -387,12 +392,13 @@ function matches(w: InventoryWriter, h: Holding, f: InventoryFilter): boolean {
   const price = w.price(h.itemId, h.unlisted);
   if (f.minPrice !== undefined && price < f.minPrice) return false;
   if (f.maxPrice !== undefined && price > f.maxPrice) return false;
-  if (f.name !== '' && !item.name.toLowerCase().includes(f.name.toLowerCase())) return false;
+  if (needle !== '' && !item.name.toLowerCase().includes(needle)) return false;
   return true;
 }
 
 export function filterHoldings(w: InventoryWriter, list: readonly Holding[], f: InventoryFilter): Holding[] {
-  return list.filter((h) => matches(w, h, f));
+  const needle = f.name.toLowerCase();
+  return list.filter((h) => matches(w, h, f, needle));
 }
 
 /**
@@ -400,7 +406,6 @@ export function filterHoldings(w: InventoryWriter, list: readonly Holding[], f: 
  * items without a wear or a lock last either way, ties in account order.
  */
 export function sortHoldings(w: InventoryWriter, list: readonly Holding[], key: string, way: SortWay): Holding[] {
-  const indexed = list.map((h, i) => ({ h, i }));
   const dir = way === 'asc' ? 1 : -1;
   const value = (h: Holding): number | undefined => {
     if (key === 'platformPrice') return w.price(h.itemId, h.unlisted);
@@ -409,9 +414,11 @@ export function sortHoldings(w: InventoryWriter, list: readonly Holding[], key: 
     return undefined;
   };
   if (!(SORT_KEYS as readonly string[]).includes(key) || key === 'default') return list.slice();
+  // Each value read once, not at every comparison (5,000 items take some 60,000).
+  const indexed = list.map((h, i) => ({ h, i, v: value(h) }));
   indexed.sort((a, b) => {
-    const va = value(a.h);
-    const vb = value(b.h);
+    const va = a.v;
+    const vb = b.v;
     if (va === undefined || vb === undefined) return va === vb ? a.i - b.i : va === undefined ? 1 : -1;
     return va === vb ? a.i - b.i : (va - vb) * dir;
   });

@@ -47,7 +47,7 @@ export class TrendFigures {
     let c = this.changes.get(h.itemId);
     if (!c) {
       const now = this.w.price(h.itemId);
-      const before = round2(this.w.ctx.prices.quote(h.itemId, this.w.platform, previousClose(this.w.nowMs))?.sellPrice ?? 0);
+      const before = round2(this.w.ctx.prices.sellPrice(h.itemId, this.w.platform, previousClose(this.w.nowMs)) ?? 0);
       c = { value: before === 0 ? 0 : round2(now - before), percent: pct(before, now) };
       this.changes.set(h.itemId, c);
     }

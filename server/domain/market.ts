@@ -14,9 +14,9 @@ export const previousClose = (at: number) => dayStart(at);
 /** An item's asking-price change since the previous close, in percent. */
 export function dayChangePercent(ctx: ServerContext, itemId: string, platform = 'all'): number {
   const now = ctx.clock.now();
-  const a = ctx.prices.quote(itemId, platform, previousClose(now));
-  const b = ctx.prices.quote(itemId, platform, now);
-  return a && b ? pct(a.sellPrice, b.sellPrice) : 0;
+  const a = ctx.prices.sellPrice(itemId, platform, previousClose(now));
+  const b = ctx.prices.sellPrice(itemId, platform, now);
+  return a !== undefined && b !== undefined ? pct(a, b) : 0;
 }
 
 /** Sector indices start at 1000 on this local day (2024-01-01, UTC+8). */
@@ -27,7 +27,7 @@ const baseSums = new WeakMap<ServerContext, Map<number, number>>();
 
 function sumAt(ctx: ServerContext, sector: Sector, at: number): number {
   let sum = 0;
-  for (const id of sector.itemIds) sum += ctx.prices.quote(id, 'all', at)?.sellPrice ?? 0;
+  for (const id of sector.itemIds) sum += ctx.prices.sellPrice(id, 'all', at) ?? 0;
   return sum;
 }
 

@@ -28,7 +28,7 @@ interface Entry {
 }
 
 /** The sample user's generated posts (none for anybody else), their published share topping up the feed's. */
-function fixturesOf(ctx: ServerContext, uid: string): OwnFixture[] {
+export function fixturesOf(ctx: ServerContext, uid: string): OwnFixture[] {
   if (uid !== PROFILE_SAMPLE_UID) return [];
   const samples = getSamplePosts(ctx.seed, ctx.catalogue);
   const discussed = new Set(samples.flatMap((p) => p.itemIds.map((id) => ctx.catalogue.item(id)?.familyId ?? '')));

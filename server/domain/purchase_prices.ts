@@ -1,8 +1,8 @@
 /**
  * Purchase prices users store for their inventory assets (table purchase_prices, one row per asset
- * under `buyPriceKey`). An update names single assets ("assetId") or every piece of one market
- * name in one account ("marketHashName"); it is checked whole before anything is written, so a
- * refused update changes nothing.
+ * under `buyPriceKey`). An update names single assets ("assetId") or a stack ("marketHashName":
+ * every piece of that name in all the caller's accounts, as the merged row stands for them); it
+ * is checked whole before anything is written, so a refused update changes nothing.
  */
 import type Database from 'libsql';
 import type { Holding } from '../data/inventory_holdings.ts';
@@ -13,6 +13,12 @@ type Db = InstanceType<typeof Database>;
 
 export const PRICE_INVALID = '价格无效';
 export const NOT_PERMITTED = '无权操作';
+/**
+ * Prices from here up are refused: the app's editor takes any finite number, and writes it as a
+ * plain decimal (cut to two places) only below this; above it the totals of an inventory would
+ * run out of numbers (1.7e308 summed twice is no number at all, written as null).
+ */
+export const MAX_PURCHASE_PRICE = 1e21;
 /** Entries one update may carry (the editors send at most a few pages of rows). */
 export const MAX_PRICE_UPDATES = 1000;
 
@@ -22,8 +28,9 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /**
  * Reads the update's "items" against what the caller holds (`holdings`: the caller's bound
- * accounts only). A price that is not a number, or below 0, is invalid; an account or asset the
- * caller does not hold is not theirs to price. 0 clears a price.
+ * accounts only). A price that is not a number, below 0 or from `MAX_PURCHASE_PRICE` up is
+ * invalid; an account or asset the caller does not hold is not theirs to price. 0 clears a price.
+ * A stack names the account of its first piece, which must hold one.
  */
 export function readPriceUpdates(raw: unknown, holdings: readonly Holding[], nameOf: (itemId: string) => string): PriceUpdateRead {
   const bad = MSG.badRequest;
@@ -33,7 +40,7 @@ export function readPriceUpdates(raw: unknown, holdings: readonly Holding[], nam
   for (const e of raw) {
     if (!isObject(e) || typeof e['steamId'] !== 'string') return { ok: false, reason: bad };
     const price = e['buyPrice'];
-    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) return { ok: false, reason: PRICE_INVALID };
+    if (typeof price !== 'number' || !(price >= 0 && price < MAX_PURCHASE_PRICE)) return { ok: false, reason: PRICE_INVALID };
     const steamId = e['steamId'];
     const assetId = e['assetId'];
     const name = e['marketHashName'];
@@ -42,8 +49,8 @@ export function readPriceUpdates(raw: unknown, holdings: readonly Holding[], nam
       if (!byAsset.has(key)) return { ok: false, reason: NOT_PERMITTED };
       assets.set(key, price);
     } else if (typeof name === 'string' && assetId === undefined) {
-      const pieces = holdings.filter((h) => h.steamId === steamId && nameOf(h.itemId) === name);
-      if (pieces.length === 0) return { ok: false, reason: NOT_PERMITTED };
+      const pieces = holdings.filter((h) => nameOf(h.itemId) === name);
+      if (!pieces.some((h) => h.steamId === steamId)) return { ok: false, reason: NOT_PERMITTED };
       for (const h of pieces) assets.set(buyPriceKey(h.steamId, h.assetId), price);
     } else {
       return { ok: false, reason: bad };

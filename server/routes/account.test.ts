@@ -34,8 +34,15 @@ describe('renames', () => {
     }
     expect(await call(token, '/v1/user/edit/username', { user_name: '刀锋收藏家D' })).toMatchObject({ code: 403, message: ACCOUNT_MSG.noRenamesLeft });
     expect((await mine(token)).data.userName).toBe('刀锋收藏家C');
+    // The posts and comments of the user show the new name at once, and the sample one after a reset.
+    const authors = async () => {
+      const posts = (await post(app, '/v1/nexus/feed', { channel: 2 })).json().data.posts as Array<{ userInfo: { userId: string; nickname: string } }>;
+      return new Set(posts.filter((p) => p.userInfo.userId === '10001').map((p) => p.userInfo.nickname));
+    };
+    expect(await authors()).toEqual(new Set(['刀锋收藏家C']));
     await post(app, '/__test/reset', {});
     expect((await mine(await session('10001'))).data.userName).toBe('刀锋收藏家');
+    expect(await authors()).toEqual(new Set(['刀锋收藏家']));
   });
 
   it('refuses without a token', async () => {

@@ -8,7 +8,7 @@ import {
   MAX_POST_IMAGES,
   MAX_POST_ITEMS,
   MAX_TITLE_CLUSTERS,
-  clusterCount,
+  exceedsCharacters,
   commentPage,
   deleteComment,
   findComment,
@@ -16,9 +16,11 @@ import {
   insertComment,
   postDetail,
   postOwner,
+  postPictureAllowed,
   repliesJson,
   savePost,
   setCommentLike,
+  shownPictures,
   type PostInput,
 } from '../domain/community.ts';
 import { FEED_CHANNELS, feedPage, setPostMark, type ContentBlock, type FeedChannel, type MarkKind } from '../domain/feed.ts';
@@ -43,8 +45,12 @@ interface CommunityScenario {
 
 const isTopLevel = (parentId: string) => parentId === '' || parentId === '0';
 
-/** The editor's body, checked: undefined with the reason when it cannot be stored. */
-function readPostInput(ctx: ReturnType<typeof ctxOf>, body: Body): PostInput | string {
+/**
+ * The editor's body, checked: undefined with the reason when it cannot be stored. `shown` holds
+ * the pictures the post shows now (an edit may keep them).
+ */
+function readPostInput(req: FastifyRequest, body: Body, shown: ReadonlySet<string>): PostInput | string {
+  const ctx = ctxOf(req);
   const postId = textField(body, 'postId');
   const title = textField(body, 'title');
   const draft = boolField(body, 'draft');
@@ -70,8 +76,8 @@ function readPostInput(ctx: ReturnType<typeof ctxOf>, body: Body): PostInput | s
       const url = textField(blockBody, 'url');
       const width = blockBody['width'] ?? 0;
       const height = blockBody['height'] ?? 0;
-      // Pictures are addresses the app shows in an image box: web addresses only.
-      if (url === undefined || !/^https?:\/\/[^\s]+$/.test(url)) return '图片地址无效';
+      // Every reader's app fetches a post's pictures: only ours, never an address elsewhere.
+      if (url === undefined || !postPictureAllowed(req, url, shown)) return '图片地址无效';
       if (!Number.isInteger(width) || !Number.isInteger(height) || (width as number) < 0 || (height as number) < 0) return MSG.badRequest;
       const image = { url, width: width as number, height: height as number };
       images.push(image);
@@ -89,8 +95,8 @@ function readPostInput(ctx: ReturnType<typeof ctxOf>, body: Body): PostInput | s
   }
   const text = texts.join('\n');
   // A draft keeps what the editor holds (an over-long title or body is fixed before publishing).
-  if (clusterCount(title) > (draft ? MAX_DRAFT_CLUSTERS : MAX_TITLE_CLUSTERS)) return `标题不能超过${MAX_TITLE_CLUSTERS}个字`;
-  if (clusterCount(text) > (draft ? MAX_DRAFT_CLUSTERS : MAX_BODY_CLUSTERS)) return `正文不能超过${MAX_BODY_CLUSTERS}个字`;
+  if (exceedsCharacters(title, draft ? MAX_DRAFT_CLUSTERS : MAX_TITLE_CLUSTERS)) return `标题不能超过${MAX_TITLE_CLUSTERS}个字`;
+  if (exceedsCharacters(text, draft ? MAX_DRAFT_CLUSTERS : MAX_BODY_CLUSTERS)) return `正文不能超过${MAX_BODY_CLUSTERS}个字`;
   if (images.length > MAX_POST_IMAGES) return `最多上传${MAX_POST_IMAGES}张图片`;
   if (itemIds.length > MAX_POST_ITEMS) return `最多只能关联${MAX_POST_ITEMS}个饰品`;
   const hasBody = text !== '' || images.length > 0 || itemIds.length > 0;
@@ -208,7 +214,7 @@ export const communityRoutes: FastifyPluginAsync<TestControlOption> = async (app
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn);
     if (content === '') return fail(400, '评论内容不能为空');
-    if (clusterCount(content) > MAX_COMMENT_CLUSTERS) return fail(400, '内容过长');
+    if (exceedsCharacters(content, MAX_COMMENT_CLUSTERS)) return fail(400, '内容过长');
     const ctx = ctxOf(req);
     const post = findPost(ctx, postId);
     if (!post) return fail(404, POST_NOT_FOUND);
@@ -232,16 +238,16 @@ export const communityRoutes: FastifyPluginAsync<TestControlOption> = async (app
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn);
     const ctx = ctxOf(req);
-    const input = readPostInput(ctx, body);
-    if (typeof input === 'string') return fail(400, input);
+    // Whose post it is comes first: the rest of the body is read only for its owner.
+    const postId = textField(body, 'postId');
+    if (postId === undefined || (update ? postId === '' : postId !== '')) return fail(400, MSG.badRequest);
     if (update) {
-      if (input.postId === '') return fail(400, MSG.badRequest);
-      const owner = postOwner(ctx, input.postId);
+      const owner = postOwner(ctx, postId);
       if (owner === undefined) return fail(404, POST_NOT_FOUND);
       if (owner !== user.uid) return fail(403, '只能修改自己的帖子');
-    } else if (input.postId !== '') {
-      return fail(400, MSG.badRequest);
     }
+    const input = readPostInput(req, body, update ? shownPictures(ctx, req, postId) : new Set());
+    if (typeof input === 'string') return fail(400, input);
     return ok({ postId: savePost(ctx, user, input) });
   };
   app.post('/v1/nexus/post/create', async (req) => writePost(req, false));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { FIXTURE_IDS } from '../data/community_fixtures.ts';
 import { authorOf, postsWithComments } from '../domain/feed.ts';
-import { post, shapeErrors, testServer, type Shape } from '../testing.ts';
+import { POST_NOT_FOUND } from './community.ts';
+import { TEST_NOW, post, shapeErrors, testServer, type Shape } from '../testing.ts';
 
 const USER: Shape = { avatar: 'text', nickname: 'text', userId: 'text' };
 const COMMENT: Shape = {
@@ -263,6 +264,67 @@ describe('writing posts', () => {
   });
 });
 
+describe('long texts and repeated publishes', () => {
+  const post1 = (over: object = {}) => ({ content: [{ type: 'text', text: '正文' }], contentType: 0, draft: false, itemInfos: [], title: '标题', postId: '', ...over });
+  const MB = 1_000_000;
+
+  it('refuses a 1 MB title, body and comment at once, and a missing post\'s update unread, while the server answers another request', async () => {
+    const me = await tokenOf('10004');
+    const cases: Array<[string, object, string]> = [
+      ['/v1/nexus/post/create', post1({ title: 'x'.repeat(MB) }), '标题不能超过50个字'],
+      ['/v1/nexus/post/create', post1({ title: '😀'.repeat(MB / 4) }), '标题不能超过50个字'],
+      ['/v1/nexus/post/create', post1({ content: [{ type: 'text', text: 'x'.repeat(MB) }] }), '正文不能超过5000个字'],
+      ['/v1/nexus/post/create', post1({ content: [{ type: 'text', text: 'e\u0301'.repeat(MB / 4) }] }), '正文不能超过5000个字'],
+      ['/v1/nexus/comment/create', { postId: FIXTURE_IDS.blocks, content: 'x'.repeat(MB) }, '内容过长'],
+      ['/v1/nexus/comment/create', { postId: FIXTURE_IDS.blocks, content: '👍🏽'.repeat(MB / 8) }, '内容过长'],
+      ['/v1/nexus/post/update', post1({ postId: 'nope', title: 'x'.repeat(MB) }), POST_NOT_FOUND],
+    ];
+    // The server's own time for each: what the request costs it, however busy the machine.
+    for (const [url, body, message] of cases) {
+      const payload = JSON.stringify(body);
+      const cpu = process.cpuUsage();
+      const r = await app.inject({ method: 'POST', url, payload, headers: { ...me, 'content-type': 'application/json' } });
+      const used = process.cpuUsage(cpu);
+      expect([r.json().message, (used.user + used.system) / 1000 < 50]).toEqual([message, true]);
+    }
+    // Over the network, all at once: the root still answers while they are being refused.
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const send = ([url, body]: [string, object, string]) =>
+      fetch(base + url, { method: 'POST', headers: { ...me, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    const root = fetch(base + '/').then(async (r) => ({ code: (await r.json()).code, at: performance.now() }));
+    const started = performance.now();
+    const [answers, rootAnswer] = await Promise.all([Promise.all(cases.map(send)), root]);
+    expect(answers.map((a) => a.message)).toEqual(cases.map((c) => c[2]));
+    expect(rootAnswer.code).toBe(200);
+    expect(rootAnswer.at - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['50 characters of 32 code units each', 'e' + '\u0301'.repeat(31), 50, 200],
+    ['50 characters, one more mark than they may take', 'e' + '\u0301'.repeat(31), 50, 400, '\u0301'],
+    ['51 plain characters', 'x', 51, 400],
+    ['50 family emoji', '👨‍👩‍👧', 50, 200],
+  ])('counts a title of %s', async (_what, unit, times, code, extra = '') => {
+    const me = await tokenOf('10004');
+    expect((await call('/v1/nexus/post/create', post1({ title: unit.repeat(times) + extra }), me)).code).toBe(code);
+  });
+
+  it('takes the same publish sent again within a minute as the one post; later, or another text, is a new post', async () => {
+    const me = await tokenOf('10004');
+    const first = (await call('/v1/nexus/post/create', post1(), me)).data.postId;
+    expect((await call('/v1/nexus/post/create', post1(), me)).data.postId).toBe(first);
+    expect((await call('/v1/nexus/post/create', post1({ title: '另一个标题' }), me)).data.postId).not.toBe(first);
+    expect((await call('/v1/nexus/post/create', post1(), await tokenOf('10005'))).data.postId).not.toBe(first);
+    // Drafts are saved each time.
+    const drafts = [await call('/v1/nexus/post/create', post1({ draft: true }), me), await call('/v1/nexus/post/create', post1({ draft: true }), me)];
+    expect(new Set(drafts.map((d) => d.data.postId)).size).toBe(2);
+    await post(app, '/__test/clock', { now: TEST_NOW + 61_000 });
+    expect((await call('/v1/nexus/post/create', post1(), me)).data.postId).not.toBe(first);
+    const mine = app.ctx.store.db.prepare("SELECT COUNT(*) AS n FROM posts WHERE uid = '10004' AND status = 1 AND title = '标题'").get() as { n: number };
+    expect(mine.n).toBe(2);
+  });
+});
+
 describe('post pictures', () => {
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
   const token = (headers: Record<string, string>) => call('/v1/nexus/upload/token', { filename: 'apptos-1718000000000', size: '100', width: 30, height: 20 }, headers);
@@ -281,6 +343,30 @@ describe('post pictures', () => {
     expect((await put({})).statusCode).toBe(403);
     const stored = await app.inject({ method: 'GET', url: new URL(`${data.host}/${data.objectKey}`).pathname });
     expect([stored.statusCode, stored.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
+
+  it('a post shows only pictures uploaded here for posts, and an edit keeps the ones it shows', async () => {
+    const me = await tokenOf('10004');
+    const upload = async (purpose: 'post' | 'avatar') => {
+      const signed = (await post(app, '/__test/uploads/presign', { uid: '10004', purpose, contentType: 'image/jpeg' })).json();
+      const url = new URL(signed.presignedUrl);
+      expect((await app.inject({ method: 'PUT', url: url.pathname + url.search, payload: JPEG, headers: { 'content-type': 'image/jpeg' } })).statusCode).toBe(200);
+      return `${signed.host}/${signed.objectKey}`;
+    };
+    const withPicture = (url: string, over: object = {}) => ({
+      content: [{ type: 'text', text: '正文' }, { type: 'image', url, width: 30, height: 20 }],
+      contentType: 1, draft: false, itemInfos: [], title: '带图', postId: '', ...over,
+    });
+    const ours = await upload('post');
+    expect((await call('/v1/nexus/post/create', withPicture(ours), me)).code).toBe(200);
+    for (const elsewhere of ['https://tracker.example/pixel.png', ours.replace('/static/uploads/', '/static/uploads/x'), await upload('avatar'), 'http://localhost:80/static/uploads']) {
+      expect((await call('/v1/nexus/post/create', withPicture(elsewhere), me)).message).toBe('图片地址无效');
+    }
+    // 900204 (one picture) belongs to a sample author; its author keeps the picture in an edit.
+    const shown = (await detail(FIXTURE_IDS.onePicture)).post.images[0].url;
+    const owner = await tokenOf((await detail(FIXTURE_IDS.onePicture)).postUserInfo.userId);
+    expect((await call('/v1/nexus/post/update', withPicture(shown, { postId: FIXTURE_IDS.onePicture }), owner)).code).toBe(200);
+    expect((await call('/v1/nexus/post/create', withPicture(shown), owner)).message).toBe('图片地址无效');
   });
 
   it('the test control leaves "presignedUrl" out of the n-th reply only', async () => {

@@ -4,6 +4,7 @@ import { mintSession } from '../auth.ts';
 import { SAMPLE_10001, SAMPLE_10002 } from '../data/inventory_holdings.ts';
 import { steamBindings } from '../data/steam_accounts.ts';
 import { buyPriceKey } from '../domain/inventory.ts';
+import { steamCookies } from '../domain/steam_cookies.ts';
 import { TEST_NOW, post, shapeErrors, testServer, type Shape } from '../testing.ts';
 
 let app: FastifyInstance;
@@ -179,6 +180,8 @@ describe('POST /v1/inventory/list', () => {
     ['a filter key of the wrong type', { filter: { rifle: 'weapon_ak47' } }],
     ['a price as text', { filter: { min_price: '5' } }],
     ['a name that is not text', { filter: { name: 1 } }],
+    ['a name longer than a search text (101 characters)', { filter: { name: 'a'.repeat(101) } }],
+    ['a name of 1 MB', { filter: { name: 'a'.repeat(1_000_000) } }],
     ['an unknown platform', { platform: 'nowhere' }],
     ['a sort way of neither kind', { sortWay: 'up' }],
     ['a page of 0', { pagination: { page: 0, pageSize: 30 } }],
@@ -284,6 +287,40 @@ describe('trend figures on "/v1/inventory/list"', () => {
   });
 });
 
+describe('an account that moved to another user', () => {
+  it('answers to its new owner only: 0 reads or writes of the old owner pass, and its items go with it', async () => {
+    const [moved, ...kept] = ids('10002');
+    expect((await call('/v1/user/steam/unbind', '10002', { steam_id: moved })).code).toBe(0);
+    const cookie = steamCookies(app.ctx).issue(moved);
+    expect((await call('/v1/user/steam/bind', '10003', { steam_id: moved, refresh_cookie: cookie, expire: Math.floor(TEST_NOW / 1000) + 3600 })).code).toBe(200);
+    const piece = { assetId: '' };
+    const asOwner = async (uid: string) => {
+      const page = await call('/v1/inventory/list', uid, { ...listBody(uid), steamIds: [moved] });
+      piece.assetId ||= page.data?.items[0]?.assetId ?? '';
+      return [
+        page,
+        await call('/v1/inventory/trend', uid, { steamIds: [moved], platform: 'all' }),
+        await call('/v1/inventory/items-by-name', uid, { steamIds: [moved], marketHashName: 'x', pagination: { page: 1, pageSize: 30 }, styleCode: '', trendInfo: false }),
+        await call('/v1/inventory/buy-price-items', uid, { steamIds: [moved], pagination: { page: 1, pageSize: 30 }, stack: false }),
+        await call('/v1/inventory/update-buy-price', uid, { items: [{ assetId: piece.assetId, steamId: moved, buyPrice: 3 }] }),
+      ];
+    };
+    const owner = await asOwner('10003');
+    expect(owner.map((r) => r.code)).toEqual([200, 200, 200, 200, 200]);
+    expect(owner[0].data.totalCount).toBe(2400);
+    expect(owner[0].data.items.every((i: Item) => i.steamId === moved)).toBe(true);
+    const before = await asOwner('10002');
+    expect(before.map((r) => r.code)).toEqual([403, 403, 403, 403, 400]);
+    expect(before[4].reason).toBe('无权操作');
+    // The old owner keeps the rest; the new owner's price stands, stored for it alone.
+    const rest = await all('10002', { steamIds: kept });
+    expect(rest.length).toBe(2600);
+    expect(rest.every((i) => i.steamId !== moved)).toBe(true);
+    const priced = (await call('/v1/inventory/list', '10003', { ...listBody('10003'), steamIds: [moved], pagination: { page: 1, pageSize: 1 } })).data.items[0];
+    expect([priced.assetId, priced.buyPrice]).toEqual([piece.assetId, 3]);
+  });
+});
+
 describe('POST /v1/inventory/trend', () => {
   const totals = async (uid: string, over: Record<string, unknown> = {}) => call('/v1/inventory/trend', uid, { steamIds: ids(uid), platform: 'all', ...over });
 
@@ -359,17 +396,25 @@ describe('purchase prices', () => {
     expect((await all('10001')).find((i) => i.assetId === sampled.assetId)!.buyPrice).toBe(0);
   });
 
-  it('a name spread over two accounts is priced only in the account named', async () => {
-    const cross = (await all('10002')).filter((i) => i.itemId === SAMPLE_10002.crossStack);
-    const [a] = cross;
-    expect((await update('10002', [{ marketHashName: a.marketHashName, steamId: a.steamId, buyPrice: 7 }])).code).toBe(200);
-    const after = (await all('10002')).filter((i) => i.itemId === SAMPLE_10002.crossStack);
-    expect(after.map((i) => (i.steamId === a.steamId ? i.buyPrice === 7 : i.buyPrice !== 7))).toEqual([true, true, true]);
+  it('a stack spread over two accounts is priced on every piece, and its merged row shows that price', async () => {
+    const stack = (await all('10002', { stack: true, trendInfo: true })).find((i) => i.itemId === SAMPLE_10002.crossStack)!;
+    expect(stack.count).toBe(3);
+    expect((await update('10002', [{ marketHashName: stack.marketHashName, steamId: stack.steamId, buyPrice: 7 }])).code).toBe(200);
+    const pieces = (await all('10002')).filter((i) => i.itemId === SAMPLE_10002.crossStack);
+    expect(new Set(pieces.map((i) => i.steamId)).size).toBe(2);
+    expect(pieces.map((i) => i.buyPrice)).toEqual([7, 7, 7]);
+    const merged = (await all('10002', { stack: true, trendInfo: true })).find((i) => i.itemId === SAMPLE_10002.crossStack)!;
+    expect([merged.buyPrice, merged.trendInfo.profitValue]).toEqual([7, Math.round((merged.platformPrice - 7) * 100) / 100]);
+    // The account a stack names must hold a piece of it.
+    const other = ids('10002').find((id) => !pieces.some((i) => i.steamId === id))!;
+    expect((await update('10002', [{ marketHashName: stack.marketHashName, steamId: other, buyPrice: 8 }])).reason).toBe('无权操作');
   });
 
   it.each([
     ['a negative price', { buyPrice: -1 }, '价格无效'],
     ['a price as text', { buyPrice: '12' }, '价格无效'],
+    ['a price two of which no total can carry', { buyPrice: 1.7e308 }, '价格无效'],
+    ['a price past what the editor writes as a plain decimal', { buyPrice: 1e21 }, '价格无效'],
     ['another user\'s account', { steamId: 'other' }, '无权操作'],
     ['an asset the account does not hold', { assetId: '1' }, '无权操作'],
   ])('refuses %s with its reason and stores nothing of the update', async (_what, over, reason) => {

@@ -7,8 +7,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userFromRequest, type AppUser } from '../auth.ts';
 import { ctxOf } from '../context.ts';
+import { steamAccountsOf } from '../domain/accounts.ts';
 import { platformByKey } from '../data/platforms.ts';
-import { steamBindings } from '../data/steam_accounts.ts';
 import {
   filterHoldings,
   inventoryWriter,
@@ -24,6 +24,7 @@ import { readPriceUpdates, storePriceUpdates } from '../domain/purchase_prices.t
 import { MSG, fail, ok, type Envelope } from '../envelope.ts';
 import { boolField, objectBody, pageFields, textField, textListField, type Body } from '../http.ts';
 import type { TestControlOption } from './platforms.ts';
+import { MAX_SEARCH_TEXT } from './search.ts';
 
 const MAX_PAGE_SIZE = 100;
 
@@ -34,13 +35,13 @@ export const NOT_YOUR_ACCOUNT = '无权查看该Steam账户的库存';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; reply: Envelope<null> };
 
-/** The caller and the accounts asked for, all of them bound to the caller. */
+/** The caller and the accounts asked for, all of them bound to the caller now. */
 function accountsOf(req: FastifyRequest, body: Body): Checked<{ user: AppUser; steamIds: string[] }> {
   const steamIds = textListField(body, 'steamIds', MAX_ACCOUNTS);
   if (!steamIds) return { ok: false, reply: fail(400, MSG.badRequest) };
   const user = userFromRequest(req);
   if (!user) return { ok: false, reply: fail(401, MSG.notLoggedIn) };
-  const bound = new Set(steamBindings(user.uid, ctxOf(req).clock.now()).map((b) => b.steamId));
+  const bound = new Set(steamAccountsOf(ctxOf(req), user.uid).map((b) => b.steamId));
   const foreign = steamIds.find((id) => !bound.has(id));
   if (foreign !== undefined) return { ok: false, reply: fail(403, NOT_YOUR_ACCOUNT, `Steam账户 ${foreign} 未绑定到当前用户`) };
   return { ok: true, value: { user, steamIds } };
@@ -74,7 +75,8 @@ export const inventoryRoutes: FastifyPluginAsync<TestControlOption> = async (app
     const platform = textField(body, 'platform', 'all');
     const filter = readFilter(body['filter']);
     const paging = pagination(body);
-    if (stack === undefined || refresh === undefined || trendInfo === undefined || sortKey === undefined || !filter || !paging) {
+    // The name is a search text, and long as the search's at most.
+    if (stack === undefined || refresh === undefined || trendInfo === undefined || sortKey === undefined || !filter || !paging || filter.name.length > MAX_SEARCH_TEXT) {
       return fail(400, MSG.badRequest);
     }
     if ((sortWay !== 'des' && sortWay !== 'asc') || !platform || !platformByKey(platform)) return fail(400, MSG.badRequest);
@@ -149,7 +151,7 @@ export const inventoryRoutes: FastifyPluginAsync<TestControlOption> = async (app
     const user = userFromRequest(req);
     if (!user) return fail(401, MSG.notLoggedIn, MSG.notLoggedIn);
     const ctx = ctxOf(req);
-    const bound = steamBindings(user.uid, ctx.clock.now()).map((b) => b.steamId);
+    const bound = steamAccountsOf(ctx, user.uid).map((b) => b.steamId);
     const read = readPriceUpdates(body['items'], selection(ctx, user.uid, bound), (id) => itemName(ctx, id));
     if (!read.ok) return fail(400, read.reason, read.reason);
     storePriceUpdates(ctx.store.db, user.uid, read.assets, ctx.clock.now());

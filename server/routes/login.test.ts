@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DAY, MINUTE } from '../clock.ts';
 import { DEFAULT_SMS_TEST_CODE } from '../data/login_accounts.ts';
+import { buildServer } from '../app.ts';
 import { TEST_NOW, post, shapeErrors, testServer } from '../testing.ts';
 import { ACCOUNT_MSG } from './account.ts';
 import { LOGIN_MSG } from './login.ts';
@@ -161,6 +162,19 @@ describe('Steam login through the stand-in pages', () => {
   };
   const steamLogin = async (steamId: string, cookie: string, expire = Math.floor(TEST_NOW / 1000) + 3600) =>
     (await post(app, '/v1/user/login/steam', { steam_id: steamId, refresh_cookie: cookie, expire, name: '' })).json();
+
+  it('are registered in development and test runs only, never in a plain start', async () => {
+    const pages = async (server: FastifyInstance) => {
+      const login = await server.inject({ method: 'GET', url: `/__steam/store/login?origin=${encodeURIComponent(ORIGIN)}` });
+      const form = new URLSearchParams({ account: '76561198040117731', password: 'pw' }).toString();
+      const dologin = await server.inject({ method: 'POST', url: '/__steam/login/dologin', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form });
+      await server.close();
+      return [login.statusCode, dologin.statusCode, dologin.headers['set-cookie'] === undefined];
+    };
+    expect(await pages(await buildServer({ dbPath: ':memory:' }))).toEqual([404, 404, true]);
+    expect(await pages(await buildServer({ dbPath: ':memory:', development: true }))).toEqual([200, 303, false]);
+    expect(await pages(await testServer())).toEqual([200, 303, false]);
+  });
 
   it('the login page reports only to an app origin', async () => {
     const ok = await app.inject({ method: 'GET', url: `/__steam/store/login?origin=${encodeURIComponent(ORIGIN)}` });

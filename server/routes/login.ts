@@ -1,7 +1,7 @@
 /**
  * Login: SMS codes and phone login (a known number logs in, a new one registers), the one-tap
- * login, Steam web login and the suggested nickname. Also the login pages'
- * pictures and the stand-in Steam pages.
+ * login, Steam web login and the suggested nickname. Also the login pages' pictures and, in
+ * development and test runs only, the stand-in Steam pages.
  *
  * Codes: sample numbers (server/data/login_accounts.ts) take the fixed test code (the
  * `smsTestCode` option, else `SMS_TEST_CODE`, else the default); other numbers get a random code
@@ -23,6 +23,8 @@ import { steamStandInRoutes } from './steam_standin.ts';
 
 export interface LoginRouteOptions {
   testControl?: boolean;
+  /** Register the stand-in Steam login pages (development and test runs only). */
+  steamStandIn?: boolean;
   /** Origins of the app; the stand-in Steam pages report only to these. */
   appOrigins?: (string | RegExp)[];
   smsTestCode?: string;
@@ -36,6 +38,7 @@ export const LOGIN_MSG = {
   phone: PHONE_MSG.phone,
   tooOften: '验证码发送过于频繁,请稍后再试',
   dailyLimit: '今日验证码发送次数已达上限',
+  clientTooOften: '验证码请求过于频繁,请稍后再试',
   codeEmpty: '请输入验证码',
   codeWrong: '验证码错误',
   codeExpired: '验证码已失效,请重新获取',
@@ -138,9 +141,11 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
     const target = codePhone(req, purpose as CodePurpose, body);
     if ('error' in target) return target.error;
     const code = isSamplePhone(target.phone) ? testCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const sent = codes.issue(purpose as CodePurpose, target.phone, code);
+    // The client is its address: the app's requests carry no device id.
+    const sent = codes.issue(purpose as CodePurpose, target.phone, code, req.ip);
     if (sent === 'tooOften') return fail(429, LOGIN_MSG.tooOften);
     if (sent === 'dailyLimit') return fail(429, LOGIN_MSG.dailyLimit);
+    if (sent === 'clientTooOften') return fail(429, LOGIN_MSG.clientTooOften);
     return ok(null);
   });
 
@@ -195,11 +200,15 @@ export const loginRoutes: FastifyPluginAsync<LoginRouteOptions> = async (app, op
   });
 
   await app.register(loginPictureRoutes);
-  await app.register(steamStandInRoutes, {
-    appOrigins: opts.appOrigins ?? [],
-    /** The stand-in's login: a refresh cookie for the account, remembered for the Steam login. */
-    issue: (steamId: string) => cookies.issue(steamId),
-  });
+  // The stand-in logs anyone in as the owner of any Steam id (Steam ids are public): never in a
+  // plain start, where no Steam login or binding can then succeed.
+  if (opts.steamStandIn) {
+    await app.register(steamStandInRoutes, {
+      appOrigins: opts.appOrigins ?? [],
+      /** The stand-in's login: a refresh cookie for the account, remembered for the Steam login. */
+      issue: (steamId: string) => cookies.issue(steamId),
+    });
+  }
 
   if (!opts.testControl) return;
 

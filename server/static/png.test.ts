@@ -1,6 +1,7 @@
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_SMS_TEST_CODE } from '../data/login_accounts.ts';
 import { testServer } from '../testing.ts';
 import { encodePng } from './png.ts';
 import { ICONS } from './icons.ts';
@@ -120,6 +121,27 @@ describe('static host', () => {
     const image = data.posts.flatMap((p: { images: { url: string; width: number; height: number }[] }) => p.images)[0];
     const png = decodePng((await get(new URL(image.url).pathname)).rawPayload);
     expect([png.width, png.height]).toEqual([image.width, image.height]);
+  });
+
+  it('draws only the pictures of posts and users that exist: any other name is 404, at no drawing\'s cost', async () => {
+    const known = ['/static/common/avatars/10090.png', '/static/common/avatars/steam_10002_3.png', '/static/community/900200_1_360x480.png'];
+    for (const path of known) expect((await get(path)).statusCode, path).toBe(200);
+    const unknown = (i: number) => [
+      `/static/common/avatars/${30000 + i}.png`,
+      `/static/common/avatars/steam_10002_${4 + i}.png`,
+      `/static/common/avatars/steam_765611989000${String(i).padStart(5, '0')}.png`,
+      `/static/common/avatars/anyone${i}.png`,
+      `/static/community/${800000 + i}_1_480x360.png`,
+      `/static/community/900200_${(i % 9) + 6}_360x480.png`,
+    ];
+    // Drawing one such picture costs tens of milliseconds; 600 cost next to nothing.
+    const cpu = process.cpuUsage();
+    for (let i = 0; i < 100; i++) for (const path of unknown(i)) expect((await get(path)).statusCode, path).toBe(404);
+    const used = process.cpuUsage(cpu);
+    expect((used.user + used.system) / 1000).toBeLessThan(3000);
+    // A user made by a login, and a Steam account bound since, have theirs.
+    const login = (await app.inject({ method: 'POST', url: '/v1/user/login/mobile', payload: { area_code: '+86', phone: '19900000007', verify_code: DEFAULT_SMS_TEST_CODE } })).json();
+    expect((await get(new URL(login.data.user.avatarUrl).pathname)).statusCode).toBe(200);
   });
 
   it('draws nothing for unknown names or sizes, and never leaves its folder', async () => {

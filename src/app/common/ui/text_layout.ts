@@ -2,6 +2,8 @@
 // functions over a measurer (how many lines a text takes at the given width, and where a line
 // ends), so they can be tested with a fake measurer and timed without a browser.
 
+import { graphemesOf } from '../../../platform/text_segments';
+
 export interface TextMeasurer {
   /** The lines `text` takes at the measurer's width, laid out without a line limit. */
   lineCount(text: string): number;
@@ -62,27 +64,16 @@ export interface CutResult {
   text: string;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
-
-/** The user-perceived characters of a text, one after another, read only as far as asked. */
-function* eachGrapheme(text: string): Generator<string> {
-  if (!segmenter) {
-    yield* text;
-    return;
-  }
-  for (const s of segmenter.segment(text)) yield s.segment;
-}
-
 /** The user-perceived characters of a text (an emoji of several code points is one). */
 export function graphemes(text: string): string[] {
-  return Array.from(eachGrapheme(text));
+  return Array.from(graphemesOf(text));
 }
 
 /** The first `n` user-perceived characters, read no further into the text than needed. */
 export function firstGraphemes(text: string, n: number): string[] {
   const out: string[] = [];
   if (n <= 0) return out;
-  for (const g of eachGrapheme(text)) {
+  for (const g of graphemesOf(text)) {
     out.push(g);
     if (out.length >= n) break;
   }
@@ -93,7 +84,7 @@ export function firstGraphemes(text: string, n: number): string[] {
 export function boundariesUpTo(text: string, limit: number): number[] {
   const out: number[] = [];
   let at = 0;
-  for (const g of eachGrapheme(text)) {
+  for (const g of graphemesOf(text)) {
     at += g.length;
     if (at > limit) break;
     out.push(at);

@@ -13,7 +13,12 @@ import { oss } from '../../styles/style';
 type SectionType = ComponentType<{ title: string; children: ReactNode }>;
 
 const now = Math.floor(Date.now() / 1000);
-const picture = (n: number) => ({ url: oss(`/community/900200_${n}_420x420.png`), width: 420, height: 420 });
+// The five pictures of the sample post 900200, at the sizes the server draws them.
+const SIZES = [[360, 480], [360, 480], [480, 360], [420, 420], [420, 420]];
+const picture = (n: number) => {
+  const [width, height] = SIZES[n - 1];
+  return { url: oss(`/community/900200_${n}_${width}x${height}.png`), width, height };
+};
 const item = (id: string, name: string, rate: number) => ({ imageUrl: oss('/csgo/rifle/1001.png'), itemId: id, name, priceChangeRate: rate, spu: '1001' });
 const author = { avatar: oss('/common/avatars/10001.png'), nickname: '刀锋收藏家', userId: '10001' };
 

@@ -11,13 +11,13 @@ import { VXToast } from '../../common/ui/vx_toast';
 import { oss } from '../../styles/style';
 import { VersionManager } from '../version/dao/versionmanager';
 
-/** Pictures of the sample server: a wide one, a tall one, a square one, two avatars. */
+/** Pictures of the sample server (it draws only those of its posts and users): wide, tall, square, two avatars. */
 export const PREVIEW_PICTURES = [
-  oss('/community/900001_1_480x360.png'),
-  oss('/community/900001_2_360x480.png'),
-  oss('/community/900001_3_420x420.png'),
-  oss('/common/avatars/preview_a.png'),
-  oss('/common/avatars/preview_b.png'),
+  oss('/community/900200_3_480x360.png'),
+  oss('/community/900200_1_360x480.png'),
+  oss('/community/900200_4_420x420.png'),
+  oss('/common/avatars/10001.png'),
+  oss('/common/avatars/10002.png'),
 ];
 
 export const SAMPLE_BODY =

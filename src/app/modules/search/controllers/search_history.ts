@@ -24,12 +24,5 @@ export function clearSearchHistory(key = HISTORY_KEY): Promise<boolean> {
   return VXStorageHelp.remove(key);
 }
 
-/** User-perceived characters (grapheme clusters) of a text. */
-export function graphemeCount(text: string): number {
-  if (text === '') return 0;
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (!Segmenter) return [...text].length;
-  let n = 0;
-  for (const _ of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
-  return n;
-}
+/** User-perceived characters (grapheme clusters) of a text: the app's one count. */
+export { graphemeCount } from '../../../../platform/text_segments';
