@@ -266,7 +266,8 @@ describe('inventory faults', () => {
     await control('scenario', { path: LIST, kind: 'refuse' });
     await start('10001');
     await tab().getByText('数据走丢啦~').waitFor();
-    expect(await tab().getByText('点击重试').count()).toBe(1);
+    // The account list arriving after start-up reloads the tab once more: the failure may show twice.
+    await expect.poll(() => tab().getByText('点击重试').count()).toBe(1);
     expect(await tab().getByText('空空如也~').count()).toBe(0);
     expect(await tab().getByTestId('inv-count').count()).toBe(0);
     await shot(page, 'inventory_failed');
