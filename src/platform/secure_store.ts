@@ -7,6 +7,8 @@ export interface SecureStoreLayer {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Opens the store ahead of its first read (start-up calls it early); optional. */
+  prepare?(): void;
 }
 
 export function memorySecureStore(): SecureStoreLayer {
@@ -51,6 +53,12 @@ export function webSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto
   let dbp: Promise<IDBDatabase> | undefined;
   let keyp: Promise<CryptoKey> | undefined;
   const db = () => (dbp ??= openDb(idb));
+  // A first open (the database is made on a fresh install) takes a while: start-up begins it early.
+  const prepare = () =>
+    void db().catch(() => {
+      // The first read opens again and reports the failure itself.
+      dbp = undefined;
+    });
 
   const key = () =>
     (keyp ??= (async () => {
@@ -63,6 +71,7 @@ export function webSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto
     })());
 
   return {
+    prepare,
     async get(name) {
       const d = await db();
       const rec = (await idbRequest(d.transaction(VALUES).objectStore(VALUES).get(name))) as

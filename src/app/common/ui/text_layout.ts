@@ -62,15 +62,19 @@ export interface CutResult {
   text: string;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// Made at the first cut: building a segmenter loads the break rules, which costs more than a cut.
+let segmenter: Intl.Segmenter | null | undefined;
+const graphemeSegmenter = () =>
+  (segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
 
 /** The user-perceived characters of a text, one after another, read only as far as asked. */
 function* eachGrapheme(text: string): Generator<string> {
-  if (!segmenter) {
+  const by = graphemeSegmenter();
+  if (!by) {
     yield* text;
     return;
   }
-  for (const s of segmenter.segment(text)) yield s.segment;
+  for (const s of by.segment(text)) yield s.segment;
 }
 
 /** The user-perceived characters of a text (an emoji of several code points is one). */

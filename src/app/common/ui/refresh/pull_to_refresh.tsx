@@ -285,7 +285,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
         if (latest.current.footer.hideWhenNotFull) setFull(isFull);
       }
     };
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    // Only a footer that hides itself follows the content's size. Watching the content (which
+    // holds the list rows) for nothing else would be reported inside the list's own resize
+    // handling, where the browser cannot deliver it in the same pass.
+    const ro =
+      latest.current.footer.hideWhenNotFull && typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     ro?.observe(el);
     ro?.observe(content);
     measure();

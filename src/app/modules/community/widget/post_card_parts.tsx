@@ -71,10 +71,10 @@ export function PostPictures({ model, width, onClick }: { model: HomeCommunitySh
           testId="post-picture"
           onTap={() => onClick(HomeCommunityListItemClickType.thumbnailBeClick, model, i)}
         >
-          <VXNetworkImage url={image.url} width={w} height={h} fit="cover" />
+          <VXNetworkImage url={image.url} width={w} height={h} fit="cover" lazy />
           {i === 2 && n > 3 && (
             <span className="post-more-badge" data-testid="more-badge">
-              <VXNetworkImage url={oss(MORE_IMAGE_ICON)} width={screen.w(12)} height={screen.w(12)} fit="contain" />
+              <VXNetworkImage url={oss(MORE_IMAGE_ICON)} width={screen.w(12)} height={screen.w(12)} fit="contain" lazy />
               {`${n - 3}张`}
             </span>
           )}
@@ -97,7 +97,7 @@ function ItemChip({ item, onTap }: { item: HomeCommunityListPostItemAccInfo; onT
   const screen = useScreen();
   return (
     <VXSafeTapWidget className="post-acc-chip" testId="acc-chip" onTap={onTap}>
-      <VXNetworkImage url={item.imageUrl} width={screen.w(28)} height={screen.w(21)} fit="contain" />
+      <VXNetworkImage url={item.imageUrl} width={screen.w(28)} height={screen.w(21)} fit="contain" lazy />
       <span className="post-acc-name">{item.name}</span>
       <ChangeRate rate={item.priceChangeRate} testId="acc-change" />
     </VXSafeTapWidget>
@@ -139,7 +139,7 @@ export type PostCardIcons = 'glyph' | 'picture';
 function ButtonIcon({ icons, glyph, glyphColor, picture }: { icons: PostCardIcons; glyph: number; glyphColor?: string; picture: string }) {
   const screen = useScreen();
   if (icons === 'glyph') return <CommunityGlyph code={glyph} size={du(18)} color={glyphColor} />;
-  return <VXNetworkImage url={oss(picture)} width={screen.w(18)} height={screen.w(18)} fit="contain" />;
+  return <VXNetworkImage url={oss(picture)} width={screen.w(18)} height={screen.w(18)} fit="contain" lazy />;
 }
 
 export const LikeButton = observer(function LikeButton({ model, icons, onClick }: { model: HomeCommunityShowListItemModel; icons: PostCardIcons; onClick: PostCardClick }) {

@@ -14,7 +14,7 @@ export function HomeCommunityListItemView({ model, onClick }: { model: HomeCommu
     <PostCardFrame model={model} onClick={onClick} className="post-card home-card">
       <div className="post-head home-head">
         <div className="post-avatar" style={{ width: screen.w(AVATAR), height: screen.w(AVATAR) }}>
-          <VXNetworkImage url={model.avatar} width={screen.w(AVATAR)} height={screen.w(AVATAR)} fit="cover" />
+          <VXNetworkImage url={model.avatar} width={screen.w(AVATAR)} height={screen.w(AVATAR)} fit="cover" lazy />
         </div>
         <span className="post-nickname" data-testid="post-nickname">
           {model.nickname}

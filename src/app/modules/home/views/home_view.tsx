@@ -166,12 +166,18 @@ const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }
   );
 });
 
+/**
+ * What a row is taken to measure before it is drawn (a card with pictures, about the dashboard's
+ * height): the first frame then draws only the rows that reach the screen, each measured once.
+ */
+const ROW_ESTIMATE = 260;
+
 const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) {
   const scrollRef = useRefreshScroller();
   const rows = [null, ...ctrl.feed];
   return (
     <div data-testid="home-list" data-count={ctrl.feed.length}>
-      <Virtualizer scrollRef={scrollRef} data={rows}>
+      <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)}>
         {(model, i) =>
           model === null ? (
             <Dashboard key="dashboard" ctrl={ctrl} />
