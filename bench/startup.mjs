@@ -6,54 +6,59 @@
 // ([data-testid=home-hot]) visible, their ratio to the bare page's block (#hello), the JavaScript
 // fetched before the home is ready (gzip bodies, as the browser's resource timing counts them), and
 // the time of each start-up step (the app's "start-up ..." performance measures).
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
-import { apiEnv, freePort, run } from '../scripts/lib.mjs';
-import { CPU_SLOWDOWN, HOST, chromiumPath, percentile, waitFor } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, chromiumPath, startPreviewApps } from './browser_bench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL_TAB = 1.25;
 const GOAL_HOME = 1.5;
 const GOAL_JS_KB = 200;
 
-/** Watches for the moments the benchmark reports; runs in every page before its own scripts. */
-function watchMoments() {
+/**
+ * Watches for the moments the benchmark reports; runs in every page before its own scripts. A
+ * frame callback looks for each element (it runs just before the frame that draws it).
+ * `__whenSeen(key)` settles when the moment has come, so the benchmark does not poll the page.
+ */
+function watchMoments(wanted) {
   const seen = {};
-  const wanted = {
-    tab: '[data-page="/main"] [role=tab][aria-selected=true]',
-    home: '[data-testid=home-hot]',
-    hello: '#hello',
-  };
+  const waiting = {};
   window.__moments = seen;
+  window.__whenSeen = (key) => (seen[key] !== undefined ? Promise.resolve() : new Promise((r) => (waiting[key] = r)));
   const visible = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.top < innerHeight;
   };
   const tick = () => {
+    let open = false;
     for (const [key, selector] of Object.entries(wanted)) {
       if (seen[key] !== undefined) continue;
       const el = document.querySelector(selector);
-      if (el && visible(el)) seen[key] = performance.now();
+      if (el && visible(el)) {
+        seen[key] = performance.now();
+        waiting[key]?.();
+      } else open = true;
     }
-    requestAnimationFrame(tick);
+    if (open) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
+const APP_MOMENTS = { tab: '[data-page="/main"] [role=tab][aria-selected=true]', home: '[data-testid=home-hot]' };
+const BARE_MOMENTS = { hello: '#hello' };
+
 /** The page's figures once `moment` has shown (and `settleMs` later, the JavaScript by then). */
-async function measure(browser, url, moment, settleMs) {
+async function measure(browser, url, moments, moment, settleMs) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   await context.addInitScript(() => localStorage.setItem('pref.user_agreeflag_key', '1'));
-  await context.addInitScript(watchMoments);
+  await context.addInitScript(watchMoments, moments);
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page.waitForFunction((k) => window.__moments[k] !== undefined, moment, { timeout: 60_000, polling: 100 });
+  await page.evaluate((k) => window.__whenSeen(k), moment);
   await page.waitForTimeout(settleMs);
   const figures = await page.evaluate((k) => {
     const ready = window.__moments[k];
@@ -80,62 +85,30 @@ async function measure(browser, url, moment, settleMs) {
   return { ...figures, errors };
 }
 
-function serve(args, label) {
-  const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  child.label = label;
-  return child;
-}
-
-const median = (values) => percentile(values, 0.5 - 1e-9);
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
 const spread = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function main() {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const barePort = await freePort();
-  const dir = resolve(`.tmp/bench-startup-${apiPort}`);
-  const env = apiEnv(HOST, apiPort);
-  console.log('building the app and the bare page (production builds) ...');
-  const built = await Promise.all([
-    run('npx', ['vite', 'build', '--outDir', `${dir}/app`, '--emptyOutDir', '--logLevel', 'warn'], env),
-    run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--outDir', `${dir}/bare`, '--logLevel', 'warn'], env),
-  ]);
-  if (built.some((c) => c !== 0)) process.exit(1);
-
-  const children = [
-    serve(['tsx', 'server/main.ts', '--host', HOST, '--port', String(apiPort), '--db', ':memory:'], 'api'),
-    serve(['vite', 'preview', '--outDir', `${dir}/app`, '--host', HOST, '--port', String(appPort), '--strictPort'], 'app'),
-    serve(['vite', 'preview', '--config', 'bench/bare/vite.config.ts', '--outDir', `${dir}/bare`, '--host', HOST, '--port', String(barePort), '--strictPort'], 'bare'),
-  ];
-  const stop = () => {
-    for (const c of children) {
-      try {
-        process.kill(-c.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  process.on('SIGINT', () => (stop(), process.exit(130)));
-
-  const app = `http://${HOST}:${appPort}/`;
-  const bare = `http://${HOST}:${barePort}/`;
+  const load0 = loadavg()[0].toFixed(1);
+  const servers = await startPreviewApps('startup', { bare: true });
+  process.on('SIGINT', () => (servers.stop(), process.exit(130)));
+  const { app, bare } = servers;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    await waitFor(`http://${HOST}:${apiPort}/`, 30_000);
-    await waitFor(app, 30_000);
-    await waitFor(bare, 30_000);
     // One unmeasured start of each warms the servers (SQLite pages, the preview's gzip).
-    await measure(browser, app, 'home', 0);
-    await measure(browser, bare, 'hello', 0);
+    await measure(browser, app, APP_MOMENTS, 'home', 0);
+    await measure(browser, bare, BARE_MOMENTS, 'hello', 0);
 
     const apps = [];
     const bares = [];
     for (let i = 0; i < RUNS; i++) {
-      apps.push(await measure(browser, app, 'home', 3000));
-      bares.push(await measure(browser, bare, 'hello', 0));
+      apps.push(await measure(browser, app, APP_MOMENTS, 'home', 3000));
+      bares.push(await measure(browser, bare, BARE_MOMENTS, 'hello', 0));
       process.stdout.write('.');
     }
     console.log('');
@@ -150,7 +123,7 @@ async function main() {
       const verdict = goal === undefined ? '' : `   goal <= ${goal}x: ${ratio <= goal ? 'met' : 'NOT MET'}`;
       console.log(`${label.padEnd(34)} ${m.toFixed(0).padStart(6)} ms  (${spread(values)})  ${ratio.toFixed(2)}x the bare page${verdict}`);
     };
-    console.log(`\nstart-up, median of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}x; spread in brackets)`);
+    console.log(`\nstart-up, median of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}x; spread in brackets; machine load ${loadavg()[0].toFixed(1)} at the end, ${load0} at the start)`);
     console.log(`${'bare page: #hello visible'.padEnd(34)} ${bareMedian.toFixed(0).padStart(6)} ms  (${spread(hello)})`);
     line('frame: the selected tab visible', tab, GOAL_TAB);
     line('home: [data-testid=home-hot]', home, GOAL_HOME);
@@ -174,7 +147,7 @@ async function main() {
     for (const e of errors) console.log(`  ${e}`);
   } finally {
     await browser.close();
-    stop();
+    servers.stop();
   }
 }
 

@@ -62,14 +62,24 @@ export interface CutResult {
   text: string;
 }
 
-// Made at the first cut: building a segmenter loads the break rules, which costs more than a cut.
+// Built when a text first needs it: building one loads the break rules, which costs more than
+// many cuts (and most names and posts never need it, see below).
 let segmenter: Intl.Segmenter | null | undefined;
 const graphemeSegmenter = () =>
   (segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
 
+/**
+ * Texts made only of characters that never join a neighbour (ASCII without CR, Latin, CJK,
+ * kana without the combining sound marks, Hangul syllables, common punctuation and symbols, and
+ * full-width forms): each UTF-16 unit is one user-perceived character. Emoji, combining marks,
+ * joiners and selectors (and anything else) go to the segmenter.
+ */
+const SINGLE_UNIT_CHARACTERS =
+  /^[\t\n\u0020-\u007e\u00a0-\u024f\u2010-\u2027\u2030-\u205e\u20a0-\u20cf\u2100-\u27bf\u3000-\u3029\u3030-\u3098\u309b-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7a3\uff00-\uff9d\uffa0-\uffef]*$/;
+
 /** The user-perceived characters of a text, one after another, read only as far as asked. */
 function* eachGrapheme(text: string): Generator<string> {
-  const by = graphemeSegmenter();
+  const by = SINGLE_UNIT_CHARACTERS.test(text) ? null : graphemeSegmenter();
   if (!by) {
     yield* text;
     return;

@@ -1,5 +1,6 @@
 // The post card of the home feed and of an item's discussion list: a one-line header, its blocks
 // from the card's own margin, picture icons and a divider of its own.
+import { memo } from 'react';
 import { useScreen } from '../../../../framework';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { PostCardBody, PostCardFrame, timeLine, type PostCardClick } from '../../community/widget/post_card_parts';
@@ -8,7 +9,8 @@ import type { HomeCommunityShowListItemModel } from '../model/home_community_sho
 const AVATAR = 24;
 const BODY_WIDTH = 375 - 32;
 
-export function HomeCommunityListItemView({ model, onClick }: { model: HomeCommunityShowListItemModel; onClick: PostCardClick }) {
+/** Drawn again only for another model or handler: a list that moves its rows leaves the cards be. */
+export const HomeCommunityListItemView = memo(function HomeCommunityListItemView({ model, onClick }: { model: HomeCommunityShowListItemModel; onClick: PostCardClick }) {
   const screen = useScreen();
   return (
     <PostCardFrame model={model} onClick={onClick} className="post-card home-card">
@@ -27,4 +29,4 @@ export function HomeCommunityListItemView({ model, onClick }: { model: HomeCommu
       <div className="home-card-divider" />
     </PostCardFrame>
   );
-}
+});

@@ -1,7 +1,7 @@
 // "首页": the top bar and the search field over one list: the dashboard block, then the home feed's
 // post cards, with pull-to-refresh and load-more.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { Virtualizer } from 'virtua';
 import { navigator, registry, screen, useRegisteredController } from '../../../../framework';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
@@ -20,6 +20,7 @@ import { VXSearchBtn } from '../../custom/ui/vx_search_btn';
 import { MainController } from '../../main/controllers/main_controller';
 import { HomeController } from '../controllers/home_controller';
 import type { HomeBaseModel } from '../model/home_base_model';
+import type { HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
 import { hotGridCells, type HotCell } from '../model/home_texts';
 import { HomeAlertCarousel } from '../widget/home_alert_carousel';
 import { HomeCommunityListItemView } from './home_community_list_itemview';
@@ -172,12 +173,19 @@ const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }
  */
 const ROW_ESTIMATE = 260;
 
+const NO_POSTS: readonly HomeCommunityShowListItemModel[] = [];
+
 const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) {
   const scrollRef = useRefreshScroller();
-  const rows = [null, ...ctrl.feed];
+  // The dashboard is drawn first; the post cards follow in a render of their own that gives way
+  // to the frame, so the figures show without waiting for the cards.
+  const feed = useDeferredValue(ctrl.feed, NO_POSTS);
+  const rows = [null, ...feed];
   return (
-    <div data-testid="home-list" data-count={ctrl.feed.length}>
-      <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)}>
+    <div data-testid="home-list" data-count={feed.length}>
+      {/* The dashboard is drawn with the list's first render, not after the list has measured
+          its box: one layout of the first screen instead of two. */}
+      <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)} ssrCount={1}>
         {(model, i) =>
           model === null ? (
             <Dashboard key="dashboard" ctrl={ctrl} />

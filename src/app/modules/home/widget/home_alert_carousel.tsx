@@ -59,8 +59,8 @@ export function HomeAlertCarousel({
 }) {
   const endless = alerts.length >= 2;
   const start = Math.min(index, alerts.length - 1);
-  // The first frame shows the current page as it lies; the carousel, which measures its slides,
-  // takes over once that frame is drawn.
+  // The first frame shows the pages as they lie; the carousel, which measures them, takes over
+  // once that frame is drawn.
   const [active, setActive] = useState(false);
   useEffect(() => {
     let live = true;
@@ -85,6 +85,8 @@ export function HomeAlertCarousel({
   return (
     <div className="home-carousel" data-testid="home-carousel" data-index={index}>
       <div className="home-carousel-viewport" ref={active ? viewport : undefined}>
+        {/* Every page is drawn from the first frame (the tallest sets the height, so nothing
+            moves when the carousel takes over); until then the track shows the current one. */}
         <div className="home-carousel-track" style={active ? undefined : { transform: `translate3d(${-100 * start}%, 0, 0)` }}>
           {alerts.map((a, i) => (
             <div className="home-carousel-slide" key={`${a.item_id}-${i}`}>
