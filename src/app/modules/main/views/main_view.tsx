@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { AnimationItem } from 'lottie-web';
 import { lazyView, useController } from '../../../../framework';
 import { KeepAliveSlot, VXKeepAliveWrapper } from '../../../common/ui/custom/vx_keepalivewrapper';
+import { afterFirstFrame } from '../../../common/ui/after_first_frame';
 import { loadAnimationFile, loadLottiePlayer } from '../../../common/ui/vx_lottie';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
@@ -42,13 +43,23 @@ const LATER_TABS = [
 ];
 const TAB_PAGES: ComponentType[] = [HomeView, ...LATER_TABS];
 
-/** Fetches the other tabs once the frame has shown, so a tap on one shows it at once. */
+/** A second after the first screen has drawn, the other tabs are fetched, so a tap on one shows it at once. */
+const LATER_TABS_DELAY_MS = 1000;
+
 function usePreloadLaterTabs(): void {
   useEffect(() => {
-    const t = setTimeout(() => {
-      for (const tab of LATER_TABS) void tab.preload().catch(() => {});
-    }, 1000);
-    return () => clearTimeout(t);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    void afterFirstFrame().then(() => {
+      if (!live) return;
+      timer = setTimeout(() => {
+        for (const tab of LATER_TABS) void tab.preload().catch(() => {});
+      }, LATER_TABS_DELAY_MS);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
 }
 
