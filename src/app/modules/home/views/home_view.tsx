@@ -183,9 +183,7 @@ const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) 
   const rows = [null, ...feed];
   return (
     <div data-testid="home-list" data-count={feed.length}>
-      {/* The dashboard is drawn with the list's first render, not after the list has measured
-          its box: one layout of the first screen instead of two. */}
-      <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)} ssrCount={1}>
+      <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)}>
         {(model, i) =>
           model === null ? (
             <Dashboard key="dashboard" ctrl={ctrl} />
