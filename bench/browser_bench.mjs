@@ -182,3 +182,10 @@ export async function startPreviewApps(name, { bare = false } = {}) {
   }
   return addresses;
 }
+
+/** Fling p95 beside the bare list's p95 of the same run: goal within `BARE_RATIO_GOAL` of it. */
+export const BARE_RATIO_GOAL = 1.1;
+export function bareRatioLine(flingP95, bareP95) {
+  const ratio = flingP95 / bareP95;
+  return `  goal fling p95 <= ${BARE_RATIO_GOAL}x the bare list's: ${ratio.toFixed(2)}x ${ratio <= BARE_RATIO_GOAL + 1e-9 ? 'within' : 'OVER'} (${flingP95.toFixed(2)} ms against ${bareP95.toFixed(2)} ms)`;
+}
