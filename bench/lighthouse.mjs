@@ -18,7 +18,7 @@ const median = (values) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
-const spread = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+const spread = (values, digits = 0) => `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 
 /** The consent flag, set once in the origin's localStorage (a store Lighthouse leaves alone). */
 async function agreeOnce(port, app) {
@@ -64,6 +64,7 @@ async function main() {
         mainThread: a['mainthread-work-breakdown'].numericValue,
         breakdown: (a['mainthread-work-breakdown'].details?.items ?? []).map((it) => [it.groupLabel, it.duration]),
         bootup: (a['bootup-time'].details?.items ?? []).map((it) => [it.url, it.total]),
+        shifts: (a['layout-shifts']?.details?.items ?? []).map((it) => `${(it.score ?? 0).toFixed(3)} ${it.node?.selector ?? it.node?.snippet ?? ''}`),
         errors: (a['errors-in-console'].details?.items ?? []).map((it) => `${it.sourceLocation?.url ?? it.source ?? ''} ${it.description}`),
       });
       process.stdout.write('.');
@@ -76,7 +77,7 @@ async function main() {
 
   const m = (key) => median(runs.map((r) => r[key]));
   const row = (label, key, unit, goal) =>
-    console.log(`${label.padEnd(26)} ${m(key).toFixed(key === 'cls' ? 3 : 0).padStart(7)}${unit}  (${spread(runs.map((r) => r[key]))})${goal ?? ''}`);
+    console.log(`${label.padEnd(26)} ${m(key).toFixed(key === 'cls' ? 3 : 0).padStart(7)}${unit}  (${spread(runs.map((r) => r[key]), key === 'cls' ? 3 : 0)})${goal ?? ''}`);
   console.log(`\nLighthouse 12 (mobile, simulated throttling) on the home, median of ${RUNS} (spread in brackets)`);
   row('performance score', 'score', '', `   goal >= ${GOAL_SCORE}: ${m('score') >= GOAL_SCORE ? 'met' : 'NOT MET'}`);
   row('total blocking time', 'tbt', ' ms', `   goal <= ${GOAL_TBT_MS} ms: ${m('tbt') <= GOAL_TBT_MS ? 'met' : 'NOT MET'}`);
@@ -94,6 +95,9 @@ async function main() {
   for (const r of runs) for (const [u, t] of r.bootup) scripts.set(u, [...(scripts.get(u) ?? []), t]);
   console.log('\nscript time by file (median ms, top 6):');
   for (const [u, ts] of [...scripts].sort((x, y) => median(y[1]) - median(x[1])).slice(0, 6)) console.log(`  ${median(ts).toFixed(0).padStart(6)}  ${u}`);
+  const shifts = [...new Set(runs.flatMap((r) => r.shifts))];
+  if (shifts.length) console.log('\nlayout shifts seen (score, element):');
+  for (const sh of shifts.slice(0, 8)) console.log(`  ${sh}`);
   const errors = [...new Set(runs.flatMap((r) => r.errors))];
   console.log(`\nconsole errors: ${errors.length === 0 ? 'none   goal: none: met' : `${errors.length}   goal: none: NOT MET`}`);
   for (const e of errors) console.log(`  ${e}`);

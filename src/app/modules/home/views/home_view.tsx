@@ -181,8 +181,11 @@ const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) 
   // to the frame, so the figures show without waiting for the cards.
   const feed = useDeferredValue(ctrl.feed, NO_POSTS);
   const rows = [null, ...feed];
+  // Until the cards are drawn the list keeps a screen's height, so the load-more footer below it
+  // does not show under the dashboard and then jump away.
+  const cardsPending = feed !== ctrl.feed;
   return (
-    <div data-testid="home-list" data-count={feed.length}>
+    <div data-testid="home-list" data-count={feed.length} style={cardsPending ? { minHeight: '100vh' } : undefined}>
       <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)}>
         {(model, i) =>
           model === null ? (

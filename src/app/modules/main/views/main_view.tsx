@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import type { AnimationItem } from 'lottie-web';
 import { lazyView, useController } from '../../../../framework';
 import { KeepAliveSlot, VXKeepAliveWrapper } from '../../../common/ui/custom/vx_keepalivewrapper';
-import { afterFirstFrame } from '../../../common/ui/after_first_frame';
 import { loadAnimationFile, loadLottiePlayer } from '../../../common/ui/vx_lottie';
 import { oss } from '../../../styles/style';
 import { argbToCss } from '../../../theme/color_tools';
@@ -16,8 +15,8 @@ import { MAIN_TABS, MainController } from '../controllers/main_controller';
 import { IconFontGlyph } from '../widgets/tab_glyphs';
 import './main_view.css';
 
-// The first tab comes with the frame; the others, with their bindings, are fetched when first
-// shown (or once the frame is up, see below), so they stay off the start-up path.
+// The first tab comes with the frame; the others, with their bindings, are fetched when they are
+// first shown, so neither start-up nor the first screen pays for them.
 const withBinding = <V, B>(view: () => Promise<V>, binding: () => Promise<B>) => () => Promise.all([view(), binding()]);
 const LATER_TABS = [
   lazyView(
@@ -42,26 +41,6 @@ const LATER_TABS = [
   ),
 ];
 const TAB_PAGES: ComponentType[] = [HomeView, ...LATER_TABS];
-
-/** A second after the first screen has drawn, the other tabs are fetched, so a tap on one shows it at once. */
-const LATER_TABS_DELAY_MS = 1000;
-
-function usePreloadLaterTabs(): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    void afterFirstFrame().then(() => {
-      if (!live) return;
-      timer = setTimeout(() => {
-        for (const tab of LATER_TABS) void tab.preload().catch(() => {});
-      }, LATER_TABS_DELAY_MS);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
-}
 
 const ICON_SIZE = 'calc(var(--u) * 24)';
 const GLYPH_COLOR = argbToCss(0x73363c4a);
@@ -164,7 +143,6 @@ const MainTabBar = observer(function MainTabBar({ ctrl }: { ctrl: MainController
 export const MainView = observer(function MainView() {
   const ctrl = useController(MainController);
   const shown = ctrl.pageController.page;
-  usePreloadLaterTabs();
   return (
     <div className="page main-frame" data-page="/main">
       <div className="main-pages">
