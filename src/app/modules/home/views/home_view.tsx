@@ -192,7 +192,7 @@ const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) 
             <Dashboard key="dashboard" ctrl={ctrl} />
           ) : (
             <div key={`${model.postId}-${i}`} data-testid="home-post">
-              <HomeCommunityListItemView model={model} onClick={ctrl.communityItemBeClick} />
+              <HomeCommunityListItemView model={model} onClick={ctrl.communityItemBeClick} lazyPictures />
             </div>
           )
         }
