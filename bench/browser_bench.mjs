@@ -2,7 +2,8 @@
 // beside the local API server on free ports, and frame-time recording while the page is driven.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { apiEnv, buildInto, freePort } from '../scripts/lib.mjs';
+import { resolve } from 'node:path';
+import { apiEnv, buildInto, freePort, run } from '../scripts/lib.mjs';
 
 export const HOST = '127.0.0.1';
 export const FRAME_BUDGET_MS = 16.7;
@@ -132,4 +133,59 @@ export async function bareReference(browser, app) {
   const frames = await stopFrames(page);
   await context.close();
   return frames;
+}
+
+/** Starts a detached `npx` child; `stop` ends its whole group. */
+function serve(args) {
+  const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+/**
+ * Production builds of the app (and, with `bare`, of bench/bare) served by `vite preview` (gzip,
+ * as a release is served), beside the local API server (no test control). Answers the addresses
+ * and a `stop` that ends the servers and removes the builds.
+ */
+export async function startPreviewApps(name, { bare = false } = {}) {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const barePort = await freePort();
+  const dir = resolve(`.tmp/bench-${name}-${apiPort}`);
+  const env = apiEnv(HOST, apiPort);
+  console.log(`building the app${bare ? ' and the bare page' : ''} (production builds) ...`);
+  const builds = [run('npx', ['vite', 'build', '--outDir', `${dir}/app`, '--emptyOutDir', '--logLevel', 'warn'], env)];
+  if (bare) builds.push(run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--outDir', `${dir}/bare`, '--logLevel', 'warn'], env));
+  if ((await Promise.all(builds)).some((c) => c !== 0)) process.exit(1);
+  const stops = [
+    serve(['tsx', 'server/main.ts', '--host', HOST, '--port', String(apiPort), '--db', ':memory:']),
+    serve(['vite', 'preview', '--outDir', `${dir}/app`, '--host', HOST, '--port', String(appPort), '--strictPort']),
+  ];
+  if (bare) stops.push(serve(['vite', 'preview', '--config', 'bench/bare/vite.config.ts', '--outDir', `${dir}/bare`, '--host', HOST, '--port', String(barePort), '--strictPort']));
+  const stop = () => {
+    for (const s of stops) s();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const addresses = { api: `http://${HOST}:${apiPort}`, app: `http://${HOST}:${appPort}/`, bare: bare ? `http://${HOST}:${barePort}/` : undefined, stop };
+  try {
+    await waitFor(`${addresses.api}/`, 30_000);
+    await waitFor(addresses.app, 30_000);
+    if (bare) await waitFor(addresses.bare, 30_000);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return addresses;
+}
+
+/** Fling p95 beside the bare list's p95 of the same run: goal within `BARE_RATIO_GOAL` of it. */
+export const BARE_RATIO_GOAL = 1.1;
+export function bareRatioLine(flingP95, bareP95) {
+  const ratio = flingP95 / bareP95;
+  return `  goal fling p95 <= ${BARE_RATIO_GOAL}x the bare list's: ${ratio.toFixed(2)}x ${ratio <= BARE_RATIO_GOAL + 1e-9 ? 'within' : 'OVER'} (${flingP95.toFixed(2)} ms against ${bareP95.toFixed(2)} ms)`;
 }

@@ -4,7 +4,7 @@
 // the real server and views. Prints the p95 frame time of each gesture beside 16.7 ms, and the
 // same flings over a bare virtua list of plain rows as this machine's reference.
 import { chromium } from 'playwright-core';
-import { CPU_SLOWDOWN, FLING, FRAME_BUDGET_MS, bareReference, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, FLING, FRAME_BUDGET_MS, bareRatioLine, bareReference, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
 
 const ITEMS = 5000;
 const RUNS = 3;
@@ -102,7 +102,8 @@ try {
   console.log(line('figure columns sideways', result.sideways));
   console.log(line('reference: bare virtua list', result.bare));
   const worst = Math.max(result.fling.p95, result.sideways.p95);
-  console.log(`  goal p95 <= ${FRAME_BUDGET_MS} ms: ${Math.round(worst * 10) / 10 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} (worst p95 ${fmt(worst)})`);
+  console.log(`  16.7 ms frame budget: ${Math.round(worst * 10) / 10 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} (worst p95 ${fmt(worst)})`);
+  console.log(bareRatioLine(result.fling.p95, result.bare.p95));
 } finally {
   app.stop();
 }

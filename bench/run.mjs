@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const benches = [
+  ['node', ['bench/startup.mjs']],
+  ['node', ['bench/lighthouse.mjs']],
   ['node', ['bench/bundle-size.mjs']],
   ['npx', ['tsx', 'bench/indicators.ts']],
   ['node', ['bench/volume_sort.mjs']],

@@ -4,7 +4,7 @@
 // with 1,000 items). Prints the p95 and median frame time beside the 16.7 ms goal, and the same
 // flings over a bare virtua list of plain rows as this machine's reference.
 import { chromium } from 'playwright-core';
-import { CPU_SLOWDOWN, FLING, FRAME_BUDGET_MS, bareReference, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, FLING, FRAME_BUDGET_MS, bareRatioLine, bareReference, chromiumPath, p95, percentile, startBenchApp, startFrames, stopFrames, swipe } from './browser_bench.mjs';
 
 const ROWS = 1000;
 const RUNS = 3;
@@ -99,7 +99,8 @@ try {
   console.log(line('value columns sideways', result.sideways));
   console.log(line('reference: bare virtua list', result.bare));
   const worst = Math.max(result.fling.p95, result.sideways.p95);
-  console.log(`  goal p95 <= ${FRAME_BUDGET_MS} ms: ${Math.round(worst * 10) / 10 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} (worst p95 ${fmt(worst)})`);
+  console.log(`  16.7 ms frame budget: ${Math.round(worst * 10) / 10 <= FRAME_BUDGET_MS ? 'within' : 'OVER'} (worst p95 ${fmt(worst)})`);
+  console.log(bareRatioLine(result.fling.p95, result.bare.p95));
 } finally {
   app.stop();
 }

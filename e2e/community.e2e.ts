@@ -88,8 +88,13 @@ describe('community tab', () => {
     });
     const feed = await openCommunity();
     expect(await feed.getByTestId('community-feed-list').getAttribute('data-count')).toBe('10');
-    await scrollToEnd(feed);
-    await expect.poll(() => feed.getByTestId('community-feed-list').getAttribute('data-count')).toBe('13');
+    // Scrolled to the end as a finger would, again while the rows are still being measured.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(feed);
+        return feed.getByTestId('community-feed-list').getAttribute('data-count');
+      })
+      .toBe('13');
     await expect.poll(() => feed.getByTestId('load-more').textContent()).toBe('已经到底啦！');
     expect((await feedBodies()).at(-1)).toMatchObject({ channel: 1, is_refresh: false, sessionId: expect.any(String) });
   });

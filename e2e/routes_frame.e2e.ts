@@ -131,10 +131,18 @@ describe('main frame', () => {
       registry.put(types.CommunityListController, feed, { tag: 'CommunityListView_recommend' });
     });
     const calls = () => page.evaluate(() => (window as any).__calls);
+    // The first showing loads the watch list by itself: its controller comes with the tab's code.
     await page.tap('[data-tab="2"]');
+    await page.locator('[data-page="/focus"]').waitFor();
     await page.tap('[data-tab="2"]');
     await page.tap('[data-tab="3"]');
-    expect(await calls()).toEqual({ focus: 1, community: 0, feed: [] });
+    await page.locator('[data-page="/community"]').waitFor();
+    expect(await calls()).toEqual({ focus: 0, community: 0, feed: [] });
+    // Switching back to it refreshes it; a tap on it while shown does not.
+    await page.tap('[data-tab="2"]');
+    await expect.poll(calls).toEqual({ focus: 1, community: 0, feed: [] });
+    await page.tap('[data-tab="2"]');
+    await page.tap('[data-tab="3"]');
     await page.tap('[data-tab="3"]');
     await page.waitForTimeout(300);
     expect(await calls()).toEqual({ focus: 1, community: 1, feed: [200] });
@@ -150,6 +158,8 @@ describe('main frame', () => {
 
   it('keeps each tab page, with its scroll position, while another is shown', async () => {
     await openMain(page);
+    // The feed's cards are drawn (and measured by the list) just after the dashboard.
+    await page.locator('[data-page="/home"] [data-testid="home-post"]').first().waitFor();
     const home = page.locator('[data-page="/home"] [data-testid="vx-refresher-scroll"]');
     await home.evaluate((el) => {
       el.style.overflowY = 'auto';

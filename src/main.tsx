@@ -16,8 +16,10 @@ import { VXPushManager, installPushBinding } from './app/common/basic/push/vxpus
 import { VXShareManager } from './app/common/basic/share/vxsharemanager';
 import { VXJumpHelp } from './app/common/tools/vx_jumphelp';
 import { appLifecycle } from './platform/app_lifecycle';
+import { secureStore } from './platform/secure_store';
 import { LandScape } from './app/utils/land_scape';
 import { appPageStates } from './app/widgets/page_state_views';
+import { markStartupSpan, timedStep } from './app/utils/startup_timing';
 import './app/styles/global.css';
 
 export async function beforeLaunch(): Promise<boolean> {
@@ -62,10 +64,14 @@ export async function afterLaunch(): Promise<boolean> {
 
 /** Runs start-up up to the first page; `mount` receives the root element to render into. */
 export async function main(container: HTMLElement): Promise<void> {
+  markStartupSpan('scripts', 0);
   initScreen(window);
-  await beforeLaunch();
+  // Reads that later steps wait for begin now and run beside the steps before them.
+  VXRequest.instance.prepareHeaders();
+  secureStore.prepare?.();
+  await timedStep('2 device information', beforeLaunch);
   void LandScape.setPortrait();
-  const initialRoute = await getInitRoute();
+  const initialRoute = await timedStep('4 initial route', getInitRoute);
   // Consent comes first: until it is given, any address or outside link leaves the consent page on top.
   VXJumpHelp.setConsented(initialRoute === '/main');
   const addressed = initialRoute === '/main' ? addressedPage(globalThis.location?.hash ?? '') : undefined;
@@ -74,13 +80,15 @@ export async function main(container: HTMLElement): Promise<void> {
   // The first pages' code arrives while the remaining start-up steps run.
   void navigator.preload(initialRoute).catch(() => {});
   if (addressed) void navigator.preload(addressed.name).catch(() => {});
-  await VXRequest.instance.asyncInitData();
-  await registry.putAsync(BeforeRunApp, async () => {
-    const service = new BeforeRunApp();
-    await service.init();
-    return service;
-  });
-  await requestInitData();
+  await timedStep('5 HTTP client', () => VXRequest.instance.asyncInitData());
+  await timedStep('6 services', () =>
+    registry.putAsync(BeforeRunApp, async () => {
+      const service = new BeforeRunApp();
+      await service.init();
+      return service;
+    }),
+  );
+  await timedStep('7 home prefetch', requestInitData);
 
   new BindingControllers().dependencies();
   installTestHooks();

@@ -141,6 +141,44 @@ describe('pages in chunks of their own', () => {
   });
 });
 
+describe('a lazy part with a binding of its own', () => {
+  it('runs the binding once per page, in that page, before the part first builds', async () => {
+    class TabCtrl extends Controller {
+      override onClose() {
+        log.push('tab closed');
+      }
+    }
+    function TabView() {
+      useController(TabCtrl);
+      return <div data-testid="tab">tab</div>;
+    }
+    const part = chunk({
+      TabView,
+      TabBinding: class {
+        dependencies() {
+          log.push('tab binding');
+          registry.lazyPut(TabCtrl, () => new TabCtrl());
+        }
+      },
+    });
+    const Tab = lazyView(part.fetch, (m) => <m.TabView />, (m) => new m.TabBinding());
+    const page = () => <Tab />;
+    act(() => void navigator.push(page, { transition: 'noTransition' }));
+    expect(registry.isRegistered(TabCtrl)).toBe(false);
+    await part.arrive();
+    expect(screen.getByTestId('tab')).toBeTruthy();
+    // The controller belongs to the page that shows the part: it closes with it.
+    act(() => void navigator.back());
+    expect(log).toEqual(['tab binding', 'tab closed']);
+    expect(registry.isRegistered(TabCtrl)).toBe(false);
+    // Another page binds again; the code is not fetched again.
+    act(() => void navigator.push(page, { transition: 'noTransition' }));
+    expect(screen.getByTestId('tab')).toBeTruthy();
+    expect(log).toEqual(['tab binding', 'tab closed', 'tab binding']);
+    expect(part.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a page that throws while rendering', () => {
   it('shows its own failure state and prints the error; the page below stays; back closes it', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});

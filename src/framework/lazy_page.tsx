@@ -2,8 +2,9 @@
 // opens. `lazyPage` stands where a route's `page` builder goes, `lazyBinding` where its binding
 // goes; the navigator fetches both together, then runs the binding and builds the page, and shows
 // the page's loading state (or a retry when the fetch fails) in the meantime.
-import { useEffect, useState, type ReactNode } from 'react';
-import type { Binding } from './navigator';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { EntryContext, type Binding } from './navigator';
+import { runInScope, type Scope } from './registry';
 import { pageStates } from './page_states';
 
 /** A piece of code that arrives later: fetched at most once at a time, fetched again after a failure. */
@@ -79,11 +80,28 @@ export function lazyBinding<M>(fetch: () => Promise<M>, make: (module: M) => Bin
 /**
  * A part of a page whose code is fetched when it is first shown (a tab that is not the first):
  * its page's loading state until then, a retry when the fetch fails. `preload` fetches ahead.
+ * `bind`, when given, makes the part's binding from its module; it runs once in the page's scope
+ * before the part first builds, so the part's controllers belong to that page and stay off the
+ * page's own start.
  */
-export function lazyView<M>(fetch: () => Promise<M>, render: (module: M) => ReactNode): (() => ReactNode) & { preload(): Promise<void> } {
+export function lazyView<M>(
+  fetch: () => Promise<M>,
+  render: (module: M) => ReactNode,
+  bind?: (module: M) => Binding,
+): (() => ReactNode) & { preload(): Promise<void> } {
   let module: M | undefined;
   const part = lazyPart(fetch, (m) => (module = m));
+  /** The pages (by scope) whose registry holds the part's binding; `null` outside every page. */
+  const boundIn = new WeakSet<object>();
+  let boundOutside = false;
+  const ensureBound = (scope: Scope | null) => {
+    if (!bind || (scope ? boundIn.has(scope) : boundOutside)) return;
+    if (scope) boundIn.add(scope);
+    else boundOutside = true;
+    runInScope(scope, () => bind(module as M).dependencies());
+  };
   function LazyView(): ReactNode {
+    const entry = useContext(EntryContext);
     const [failed, setFailed] = useState(false);
     const [, setLoaded] = useState(part.loaded);
     useEffect(() => {
@@ -97,7 +115,10 @@ export function lazyView<M>(fetch: () => Promise<M>, render: (module: M) => Reac
         live = false;
       };
     }, [failed]);
-    if (part.loaded) return render(module as M);
+    if (part.loaded) {
+      ensureBound(entry?.scope ?? null);
+      return render(module as M);
+    }
     if (failed) return pageStates().failed({ kind: 'load', retry: () => setFailed(false) });
     return pageStates().loading();
   }

@@ -7,6 +7,8 @@ export interface SecureStoreLayer {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Opens the store ahead of its first read (start-up calls it early); optional. */
+  prepare?(): void;
 }
 
 export function memorySecureStore(): SecureStoreLayer {
@@ -56,6 +58,9 @@ export function webSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto
       dbp = undefined;
       throw e;
     }));
+  // A first open (the database is made on a fresh install) takes a while: start-up begins it early.
+  // Its failure is the first read's to report.
+  const prepare = () => void db().catch(() => {});
 
   const key = () =>
     (keyp ??= (async () => {
@@ -71,6 +76,7 @@ export function webSecureStore(idb: IDBFactory = indexedDB, subtle: SubtleCrypto
     }));
 
   return {
+    prepare,
     async get(name) {
       const d = await db();
       const rec = (await idbRequest(d.transaction(VALUES).objectStore(VALUES).get(name))) as

@@ -10,18 +10,44 @@
 type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => { segment(text: string): Iterable<{ index: number }> };
 
 const Segmenter = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
-const segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// Made when a text first needs it: making one loads the break rules, which costs more at start-up
+// than many cuts (and texts of plain characters never need it).
+let made: InstanceType<SegmenterCtor> | undefined;
+const graphemeSegmenter = () => (made ??= Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : undefined);
 
 /** Code units segmented at a time; a cluster longer than that widens the window. */
 const WINDOW = 256;
 
 /**
  * Code units that make a character of their own next to one another: no rule of the grapheme
- * breaks joins two of them (printable ASCII, the line feed, CJK ideographs and punctuation,
- * full-width forms). Between two of them a character always ends.
+ * breaks joins two of them (tab, line feed, ASCII, Latin, general punctuation, currency, letter-
+ * like symbols to dingbats, CJK symbols and ideographs, kana without the combining sound marks,
+ * Hangul syllables, full-width forms). Between two of them a character always ends.
  */
+const PLAIN_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x09, 0x0a],
+  [0x20, 0x7e],
+  [0xa0, 0x24f],
+  [0x2010, 0x2027],
+  [0x2030, 0x205e],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x27bf],
+  [0x3000, 0x3029],
+  [0x3030, 0x3098],
+  [0x309b, 0x30ff],
+  [0x3400, 0x4dbf],
+  [0x4e00, 0x9fff],
+  [0xac00, 0xd7a3],
+  [0xff00, 0xff9d],
+  [0xffa0, 0xffef],
+];
+
 function isPlain(c: number): boolean {
-  return (c >= 0x20 && c <= 0x7e) || c === 0x0a || (c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3000 && c <= 0x3029) || (c >= 0xff01 && c <= 0xff5e);
+  for (const [lo, hi] of PLAIN_RANGES) {
+    if (c < lo) return false;
+    if (c <= hi) return true;
+  }
+  return false;
 }
 
 const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
@@ -33,6 +59,7 @@ const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
  * that cluster.
  */
 function* segmentEnds(text: string, from: number, to: number): Generator<number> {
+  const segmenter = graphemeSegmenter();
   if (!segmenter) {
     for (let i = from; i < to; ) {
       i += isHighSurrogate(text.charCodeAt(i)) && i + 1 < to ? 2 : 1;

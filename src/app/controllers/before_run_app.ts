@@ -7,6 +7,7 @@ import { UserInfo } from './user_info';
 import { Platforms } from './platforms';
 import { SteamAccounts } from './steamAccounts';
 import { appStartHooks } from './app_start_hooks';
+import { timedStep } from '../utils/startup_timing';
 import { platformBrightness, readPlatformBrightness } from '../theme/platform_brightness';
 
 export class BeforeRunApp extends Controller {
@@ -14,9 +15,9 @@ export class BeforeRunApp extends Controller {
   private readonly onScheme = () => this.didChangePlatformBrightness();
 
   async init(): Promise<BeforeRunApp> {
-    await Storage.init();
+    await timedStep('6.1 storage', () => Storage.init());
     registry.put(UserInfo, UserInfo.instance, { permanent: true });
-    await UserInfo.instance.init();
+    await timedStep('6.2 login state', () => UserInfo.instance.init());
     registry.put(Platforms, Platforms.instance, { permanent: true });
     void Platforms.instance.fetchData().catch(() => {});
     registry.put(SteamAccounts, SteamAccounts.instance);

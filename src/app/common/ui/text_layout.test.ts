@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cutExpandText, cutExpandTextByWalk, cutTrailingText, ELLIPSIS, graphemes, highlightSegments, type TextMeasurer } from './text_layout';
 import { greedyLineStarts, greedyMeasurer } from './text_measure';
 
@@ -168,5 +168,39 @@ describe('highlightSegments', () => {
   it('keeps offsets right where a lower-case letter is longer than its capital', () => {
     // "İ" lower-cases to two code units; the hit after it must still land on "ak".
     expect(marked('İ ak', ['ak'])).toEqual([[2, 4, 'ak']]);
+  });
+});
+
+describe('user-perceived characters', () => {
+  const Segmenter = Intl.Segmenter;
+  const bySegmenter = (text: string) => [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+
+  it.each([
+    ['AK-47 | 红线 (久经沙场) ¥12.50', false],
+    ['全文…「引号」、ｆｕｌｌ　ｗｉｄｔｈ ｶﾀｶﾅ', false],
+    ['한국어 テスト ₩1,000 → ★', false],
+    ['line one\nline two\ttab', false],
+    ['e\u0301 combining', true],
+    ['👍🏻 👨‍👩‍👧 ❤️', true],
+    ['ｶﾞ half-width voiced', true],
+    ['\r\n', true],
+    ['声\u302a tone mark', true],
+  ])('%j reads as the segmenter reads it (builds one: %s)', async (text, needsSegmenter) => {
+    let built = 0;
+    const intl = Intl as { Segmenter: typeof Segmenter };
+    intl.Segmenter = class extends Segmenter {
+      constructor(...args: ConstructorParameters<typeof Segmenter>) {
+        super(...args);
+        built++;
+      }
+    };
+    try {
+      vi.resetModules();
+      const fresh = await import('./text_layout');
+      expect(fresh.graphemes(text)).toEqual(bySegmenter(text));
+      expect(built > 0).toBe(needsSegmenter);
+    } finally {
+      intl.Segmenter = Segmenter;
+    }
   });
 });

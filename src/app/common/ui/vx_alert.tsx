@@ -4,6 +4,7 @@ import { LOGIN_REMINDER_TEXT, UserInfoHooks } from '../../controllers/user_info'
 import type { OverlayHandle } from '../../../framework';
 import { VXSafeTapWidget } from './vx_safe_tap_widget';
 import { VXToast, showKitEntry } from './vx_toast';
+import { startLogin } from '../../modules/login/start_login';
 import './ui.css';
 
 export const LOGIN_REMINDER_TITLE = '登录提醒';
@@ -76,8 +77,7 @@ export class VXAlert {
 export function installLoginReminder(): void {
   UserInfoHooks.showLoginReminder = (message: string = LOGIN_REMINDER_TEXT) => {
     VXAlert.alert((index) => {
-      // The login flow's code is fetched when it is first needed, not at start-up.
-      if (index === 1) void import('../../modules/login/login').then((m) => m.Login.login());
+      if (index === 1) void startLogin();
     }, message);
   };
 }

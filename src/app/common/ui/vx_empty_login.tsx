@@ -4,7 +4,7 @@ import { useScreen } from '../../../framework';
 import { argbToCss } from '../../theme/color_tools';
 import { VXColors } from '../basic/vxcolors';
 import { oss } from '../../styles/style';
-import { Login } from '../../modules/login/login';
+import { startLogin } from '../../modules/login/start_login';
 import { STATUS_IMAGE } from './vx_fail';
 import { VXNetworkImage } from './vx_network_image';
 import { VXSafeTapWidget } from './vx_safe_tap_widget';
@@ -17,7 +17,7 @@ export function VXEmptyLogin({ text }: { text: string }) {
       <div className="vx-status-column">
         <VXNetworkImage url={oss(STATUS_IMAGE)} width={screen.w(131)} height={screen.w(107)} fit="fill" />
         <div className="vx-login-text">{text}</div>
-        <VXSafeTapWidget className="vx-login-button" testId="vx-login-now" onTap={() => void Login.login().catch(() => {})}>
+        <VXSafeTapWidget className="vx-login-button" testId="vx-login-now" onTap={() => void startLogin().catch(() => {})}>
           立即登录
         </VXSafeTapWidget>
       </div>

@@ -1,15 +1,16 @@
 // Animations in the Lottie format, loaded over the network. The player (the light build, without
-// expressions) is fetched on first use, so no start-up screen pays for it; each file is fetched
-// once per address.
+// expressions) and the files are fetched once the app has drawn its first frame, so no start-up
+// screen pays for them; each file is fetched once per address.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { afterFirstFrame } from './after_first_frame';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | undefined;
 
 /** The animation player; a failed load is tried again at the next call. */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= afterFirstFrame().then(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
   player.catch(() => (player = undefined));
   return player;
 }
@@ -20,7 +21,7 @@ const animationFiles = new Map<string, Promise<unknown>>();
 export function loadAnimationFile(url: string): Promise<unknown> {
   let p = animationFiles.get(url);
   if (!p) {
-    p = fetch(url).then((res) => {
+    p = afterFirstFrame().then(() => fetch(url)).then((res) => {
       if (!res.ok) throw new Error(`animation ${url}: HTTP ${res.status}`);
       return res.json() as Promise<unknown>;
     });

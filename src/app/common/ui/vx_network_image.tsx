@@ -16,6 +16,11 @@ export interface VXNetworkImageProps {
   fit?: BoxFit;
   className?: string;
   testId?: string;
+  /**
+   * A picture that may lie below the first screen (list cards): the browser fetches it once laid
+   * out near the screen, after what the first screen needs.
+   */
+  lazy?: boolean;
 }
 
 /** The address that is loaded: only the part before the first "##". */
@@ -48,7 +53,7 @@ export function objectFitFor(fit: BoxFit | undefined, nw: number, nh: number, bw
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-export function VXNetworkImage({ alignment = 'center', url, width, height, fit, className, testId }: VXNetworkImageProps) {
+export function VXNetworkImage({ alignment = 'center', url, width, height, fit, className, testId, lazy = false }: VXNetworkImageProps) {
   const src = url === '' ? '' : loadAddress(url);
   const [state, setState] = useState<{ src: string; load: LoadState; nw: number; nh: number }>({
     src,
@@ -74,6 +79,7 @@ export function VXNetworkImage({ alignment = 'center', url, width, height, fit, 
         src={src}
         alt=""
         draggable={false}
+        loading={lazy ? 'lazy' : undefined}
         decoding="async"
         data-state={current.load}
         style={{

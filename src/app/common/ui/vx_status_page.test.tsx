@@ -40,11 +40,13 @@ describe('VXStatusPage', () => {
     expect(() => fireEvent.click(screen.getByTestId('vx-fail-retry'))).not.toThrow();
   });
 
-  it('two quick taps on "立即登录" start the login once', () => {
+  it('two quick taps on "立即登录" start the login once', async () => {
     const login = vi.spyOn(Login, 'login').mockResolvedValue();
     render(<VXStatusPage status="noLogin" />);
     fireEvent.click(screen.getByTestId('vx-login-now'));
     fireEvent.click(screen.getByTestId('vx-login-now'));
+    // The login flow's code is fetched on the tap.
+    await vi.dynamicImportSettled();
     expect(login).toHaveBeenCalledTimes(1);
   });
 

@@ -94,6 +94,26 @@ describe('postRequest envelope', () => {
 });
 
 describe('headers', () => {
+  it('reads begun early by prepareHeaders are the ones the client takes; a later set-up reads again', async () => {
+    reply = { body: '{"code":200}' };
+    let reads = 0;
+    setDeviceLayer({
+      packageInfo: async () => ({ appName: 'Ostrivane', version: `9.0.${++reads}` }),
+      deviceInfo: async () => ({ model: 'Pixel 8', osRelease: '14' }),
+      persistentId: async () => null,
+    });
+    setAssetsLayer({ loadText: async () => '{"channel":"early"}' });
+    const r = new VXRequest(origin, [origin.slice(0, -1)]);
+    r.prepareHeaders();
+    r.prepareHeaders();
+    await r.asyncInitData();
+    await r.postRequest('/v1/a', {});
+    expect([reads, seen[0].headers['x-app-version'], seen[0].headers['x-channel-id']]).toEqual([1, '9.0.1', 'early']);
+    await r.asyncInitData();
+    await r.postRequest('/v1/b', {});
+    expect([reads, seen[1].headers['x-app-version']]).toEqual([2, '9.0.2']);
+  });
+
   it('sends the app headers and the current token, empty when logged out', async () => {
     reply = { body: '{"code":200}' };
     const r = await client();

@@ -124,8 +124,21 @@ export class VXRequest {
     readonly uploadHosts: readonly string[] = AppConfig.uploadHosts,
   ) {}
 
+  /** The header reads begun by `prepareHeaders`, taken by the next `asyncInitData`. */
+  private headerReads: Promise<boolean> | undefined;
+
+  /**
+   * Starts the reads the headers need (device, package, the channel asset) ahead of
+   * `asyncInitData`, so they run beside the start-up steps before it instead of inside it.
+   */
+  prepareHeaders(): void {
+    this.headerReads ??= this._headerParams();
+  }
+
   async asyncInitData(): Promise<boolean> {
-    await this._headerParams();
+    const reads = this.headerReads ?? this._headerParams();
+    this.headerReads = undefined;
+    await reads;
     const client = axios.create({
       baseURL: this.baseUrl,
       timeout: this.timeout,

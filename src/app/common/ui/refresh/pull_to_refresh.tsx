@@ -276,18 +276,35 @@ export function PullToRefresh(props: PullToRefreshProps) {
     });
 
     // Whether the content fills the list decides whether a footer that hides itself shows.
+    const setFullState = (isFull: boolean) => {
+      if (isFull === fullRef.current) return;
+      fullRef.current = isFull;
+      // Only a footer that hides itself needs a new render.
+      if (latest.current.footer.hideWhenNotFull) setFull(isFull);
+    };
     const measure = () => {
       const extra = footerShownRef.current ? metrics.current.footerPx : 0;
-      const isFull = el.scrollHeight - extra > el.clientHeight + 0.5;
-      if (isFull !== fullRef.current) {
-        fullRef.current = isFull;
-        // Only a footer that hides itself needs a new render.
-        if (latest.current.footer.hideWhenNotFull) setFull(isFull);
-      }
+      setFullState(el.scrollHeight - extra > el.clientHeight + 0.5);
     };
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    ro?.observe(el);
-    ro?.observe(content);
+    // A footer that hides itself follows the end of the content: the content does not fill the
+    // list when its end is in view with the list at its top. The end is watched by an
+    // intersection observer, not by a size observer on the content: the content holds the rows,
+    // whose own resize handling (a virtual list's) changes its size inside the browser's resize
+    // pass, where a size observer on an enclosing element cannot be told in the same pass.
+    let endInView = false;
+    const followEnd = () => setFullState(!(endInView && el.scrollTop <= 0));
+    const fullObserver =
+      latest.current.footer.hideWhenNotFull && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (entries) => {
+              endInView = entries[entries.length - 1].isIntersecting;
+              followEnd();
+            },
+            { root: el },
+          )
+        : undefined;
+    if (end.current) fullObserver?.observe(end.current);
+    if (fullObserver) el.addEventListener('scroll', followEnd, { passive: true });
     measure();
 
     return () => {
@@ -298,7 +315,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
       el.removeEventListener('touchcancel', onTouchEnd);
       stopHeader();
       detach();
-      ro?.disconnect();
+      el.removeEventListener('scroll', followEnd);
+      fullObserver?.disconnect();
       endObserver?.disconnect();
     };
   }, [controller]);

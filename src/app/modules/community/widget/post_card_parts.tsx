@@ -53,7 +53,7 @@ export function PostText({ model }: { model: HomeCommunityShowListItemModel }) {
  * Up to three pictures: one or two as 120-unit squares, three as a row of equal thirds; a badge on
  * the third counts the pictures not shown. `width` is the design width the block may take.
  */
-export function PostPictures({ model, width, onClick }: { model: HomeCommunityShowListItemModel; width: number; onClick: PostCardClick }) {
+export function PostPictures({ model, width, onClick, lazy = false }: { model: HomeCommunityShowListItemModel; width: number; onClick: PostCardClick; lazy?: boolean }) {
   const screen = useScreen();
   const n = model.images.length;
   const k = Math.min(n, 3);
@@ -71,10 +71,10 @@ export function PostPictures({ model, width, onClick }: { model: HomeCommunitySh
           testId="post-picture"
           onTap={() => onClick(HomeCommunityListItemClickType.thumbnailBeClick, model, i)}
         >
-          <VXNetworkImage url={image.url} width={w} height={h} fit="cover" />
+          <VXNetworkImage url={image.url} width={w} height={h} fit="cover" lazy={lazy} />
           {i === 2 && n > 3 && (
             <span className="post-more-badge" data-testid="more-badge">
-              <VXNetworkImage url={oss(MORE_IMAGE_ICON)} width={screen.w(12)} height={screen.w(12)} fit="contain" />
+              <VXNetworkImage url={oss(MORE_IMAGE_ICON)} width={screen.w(12)} height={screen.w(12)} fit="contain" lazy={lazy} />
               {`${n - 3}张`}
             </span>
           )}
@@ -93,11 +93,11 @@ export function ChangeRate({ rate, testId }: { rate: number; testId?: string }) 
   );
 }
 
-function ItemChip({ item, onTap }: { item: HomeCommunityListPostItemAccInfo; onTap: () => void }) {
+function ItemChip({ item, onTap, lazy }: { item: HomeCommunityListPostItemAccInfo; onTap: () => void; lazy: boolean }) {
   const screen = useScreen();
   return (
     <VXSafeTapWidget className="post-acc-chip" testId="acc-chip" onTap={onTap}>
-      <VXNetworkImage url={item.imageUrl} width={screen.w(28)} height={screen.w(21)} fit="contain" />
+      <VXNetworkImage url={item.imageUrl} width={screen.w(28)} height={screen.w(21)} fit="contain" lazy={lazy} />
       <span className="post-acc-name">{item.name}</span>
       <ChangeRate rate={item.priceChangeRate} testId="acc-change" />
     </VXSafeTapWidget>
@@ -105,13 +105,13 @@ function ItemChip({ item, onTap }: { item: HomeCommunityListPostItemAccInfo; onT
 }
 
 /** One to three linked items as chips, two to a row; none or more than three show nothing. */
-export function PostItemChips({ model, onClick }: { model: HomeCommunityShowListItemModel; onClick: PostCardClick }) {
+export function PostItemChips({ model, onClick, lazy = false }: { model: HomeCommunityShowListItemModel; onClick: PostCardClick; lazy?: boolean }) {
   const items = model.itemsInfo;
   if (items.length === 0 || items.length > 3) return null;
   return (
     <div className="post-acc-grid" data-testid="acc-chips">
       {items.map((item, i) => (
-        <ItemChip key={i} item={item} onTap={() => onClick(HomeCommunityListItemClickType.accBeClick, model, item)} />
+        <ItemChip key={i} item={item} lazy={lazy} onTap={() => onClick(HomeCommunityListItemClickType.accBeClick, model, item)} />
       ))}
     </div>
   );
@@ -181,14 +181,30 @@ export function PostBottomBar({ model, icons, onClick }: { model: HomeCommunityS
   );
 }
 
-/** The blocks under a card's header, in order. `width`: the design width they may take. */
-export function PostCardBody({ model, width, icons, onClick }: { model: HomeCommunityShowListItemModel; width: number; icons: PostCardIcons; onClick: PostCardClick }) {
+/**
+ * The blocks under a card's header, in order. `width`: the design width they may take.
+ * `lazyPictures`: a list whose cards may lie below the first screen fetches their pictures once
+ * they come near it.
+ */
+export function PostCardBody({
+  model,
+  width,
+  icons,
+  onClick,
+  lazyPictures = false,
+}: {
+  model: HomeCommunityShowListItemModel;
+  width: number;
+  icons: PostCardIcons;
+  onClick: PostCardClick;
+  lazyPictures?: boolean;
+}) {
   return (
     <>
       <PostTitle model={model} />
       <PostText model={model} />
-      <PostPictures model={model} width={width} onClick={onClick} />
-      <PostItemChips model={model} onClick={onClick} />
+      <PostPictures model={model} width={width} onClick={onClick} lazy={lazyPictures} />
+      <PostItemChips model={model} onClick={onClick} lazy={lazyPictures} />
       <PostCommentPreviews model={model} onClick={onClick} />
       <PostBottomBar model={model} icons={icons} onClick={onClick} />
     </>

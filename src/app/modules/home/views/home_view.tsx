@@ -1,7 +1,7 @@
 // "首页": the top bar and the search field over one list: the dashboard block, then the home feed's
 // post cards, with pull-to-refresh and load-more.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { Virtualizer } from 'virtua';
 import { navigator, registry, screen, useRegisteredController } from '../../../../framework';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
@@ -9,7 +9,6 @@ import { useRefreshScroller } from '../../../common/ui/refresh/pull_to_refresh';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { VXFail } from '../../../common/ui/vx_fail';
-import type { HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
@@ -22,6 +21,7 @@ import { VXSearchBtn } from '../../custom/ui/vx_search_btn';
 import { MainController } from '../../main/controllers/main_controller';
 import { HomeController } from '../controllers/home_controller';
 import type { HomeBaseModel } from '../model/home_base_model';
+import type { HomeCommunityShowListItemModel } from '../model/home_community_showlistitem_model';
 import { hotGridCells, type HotCell } from '../model/home_texts';
 import { HomeAlertCarousel } from '../widget/home_alert_carousel';
 import { HomeCommunityListItemView } from './home_community_list_itemview';
@@ -169,14 +169,28 @@ const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }
 
 const FEED_FAILED = 'feed-failed' as const;
 
+/**
+ * What a row is taken to measure before it is drawn (a card with pictures, about the dashboard's
+ * height): the first frame then draws only the rows that reach the screen, each measured once.
+ */
+const ROW_ESTIMATE = 260;
+
+const NO_POSTS: readonly HomeCommunityShowListItemModel[] = [];
+
 const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) {
   const scrollRef = useRefreshScroller();
+  // The dashboard is drawn first; the post cards follow in a render of their own that gives way
+  // to the frame, so the figures show without waiting for the cards.
+  const feed = useDeferredValue(ctrl.feed, NO_POSTS);
   // A feed whose first page failed shows its retry under the dashboard.
   const feedFailed = ctrl.feedPaging.phase === 'failed';
-  const rows: Array<HomeCommunityShowListItemModel | typeof FEED_FAILED | null> = feedFailed ? [null, FEED_FAILED] : [null, ...ctrl.feed];
+  const rows: Array<HomeCommunityShowListItemModel | typeof FEED_FAILED | null> = feedFailed ? [null, FEED_FAILED] : [null, ...feed];
+  // Until the cards are drawn the list keeps a screen's height, so the load-more footer below it
+  // does not show under the dashboard and then jump away.
+  const cardsPending = feed !== ctrl.feed;
   return (
-    <div data-testid="home-list" data-count={ctrl.feed.length}>
-      <Virtualizer scrollRef={scrollRef} data={rows}>
+    <div data-testid="home-list" data-count={feed.length} style={cardsPending ? { minHeight: '100vh' } : undefined}>
+      <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)}>
         {(model, i) =>
           model === null ? (
             <Dashboard key="dashboard" ctrl={ctrl} />
@@ -186,7 +200,7 @@ const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) 
             </div>
           ) : (
             <div key={`${model.postId}-${i}`} data-testid="home-post">
-              <HomeCommunityListItemView model={model} onClick={ctrl.communityItemBeClick} />
+              <HomeCommunityListItemView model={model} onClick={ctrl.communityItemBeClick} lazyPictures />
             </div>
           )
         }

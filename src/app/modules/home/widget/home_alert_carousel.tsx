@@ -1,13 +1,14 @@
 // The dashboard's item alerts, one a page: turns every 5 s (endless from two alerts) while the
 // home tab is on screen, swipes by hand, and shows a dot per alert under it.
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { du } from '../../../styles/bs';
 import { argbToCss } from '../../../theme/color_tools';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { VXTextTrailingView } from '../../../common/ui/vx_texttrailingview';
+import { afterFirstFrame } from '../../../common/ui/after_first_frame';
 import { screen } from '../../../../framework';
 import type { HomeBaseSkinAlert } from '../model/home_base_model';
 import { alertLines } from '../model/home_texts';
@@ -57,7 +58,16 @@ export function HomeAlertCarousel({
   onTap: (id: string) => void;
 }) {
   const endless = alerts.length >= 2;
-  const [viewport, api] = useEmblaCarousel({ loop: endless, duration: SLIDE_DURATION, startIndex: Math.min(index, alerts.length - 1) });
+  const start = Math.min(index, alerts.length - 1);
+  // The first frame shows the pages as they lie; the carousel, which measures them, takes over
+  // once that frame is drawn.
+  const [active, setActive] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstFrame().then(() => live && setActive(true));
+    return () => void (live = false);
+  }, []);
+  const [viewport, api] = useEmblaCarousel({ loop: endless, duration: SLIDE_DURATION, startIndex: start });
 
   useEffect(() => {
     if (!api) return;
@@ -74,8 +84,10 @@ export function HomeAlertCarousel({
 
   return (
     <div className="home-carousel" data-testid="home-carousel" data-index={index}>
-      <div className="home-carousel-viewport" ref={viewport}>
-        <div className="home-carousel-track">
+      <div className="home-carousel-viewport" ref={active ? viewport : undefined}>
+        {/* Every page is drawn from the first frame (the tallest sets the height, so nothing
+            moves when the carousel takes over); until then the track shows the current one. */}
+        <div className="home-carousel-track" style={active ? undefined : { transform: `translate3d(${-100 * start}%, 0, 0)` }}>
           {alerts.map((a, i) => (
             <div className="home-carousel-slide" key={`${a.item_id}-${i}`}>
               <AlertPage alert={a} onTap={onTap} />

@@ -34,7 +34,7 @@ describe('MainController', () => {
     expect(main.pageController.page).toBe(0);
   });
 
-  it('records every tap, refreshes the watch list on switching to it and the community on a repeated tap', () => {
+  it('records every tap, refreshes the watch list on switching to it and the community on a repeated tap', async () => {
     const focus = vi.spyOn(FocusController.prototype, 'doubleTap').mockImplementation(() => {});
     const community = vi.spyOn(CommunityController.prototype, 'doubleTap').mockImplementation(() => {});
     registry.lazyPut(FocusController, () => new FocusController());
@@ -53,6 +53,8 @@ describe('MainController', () => {
     ];
     for (const [tap, selected, f, c] of steps) {
       main.changeTab(tap);
+      // The tabs' controllers are looked up once their modules are at hand.
+      await vi.dynamicImportSettled();
       expect([main.selectedIndex, main.pageController.page, focus.mock.calls.length, community.mock.calls.length]).toEqual([selected, selected, f, c]);
     }
     expect(tabNames()).toEqual(['首页', '首页', '关注', '关注', '社区', '社区', '市场', '关注', '库存']);
@@ -72,13 +74,14 @@ describe('MainController', () => {
     expect(main.selectedIndex).toBe(3);
   });
 
-  it('when ready, starts the unread counts and the automatic version check without waiting for them', () => {
+  it('when ready, starts the unread counts and the automatic version check without waiting for them', async () => {
     const never = new Promise<never>(() => {});
     const counts = vi.spyOn(MessageManager.instance, 'requestMessageCount').mockReturnValue(never);
     const version = vi.spyOn(VersionManager.instance, 'refreshVersion').mockReturnValue(never);
     const main = openFrame();
     main.onReady();
     expect(counts).toHaveBeenCalledTimes(1);
+    await vi.dynamicImportSettled();
     expect(version).toHaveBeenCalledWith(1);
   });
 

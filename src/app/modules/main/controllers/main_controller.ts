@@ -1,12 +1,9 @@
 // The five-tab frame: which tab is shown, the analytics of tab views, the refresh taps of the
 // watch list and the community, and the unread counts and version check once the frame is up.
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../../../framework';
+import { Controller, registry, type Ctor } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
-import { CommunityController } from '../../community/controllers/community_controller';
-import { FocusController } from '../../focus/controllers/focus_controller';
 import { MessageManager } from '../../message/manager/message_manager';
-import { VersionManager } from '../../version/dao/versionmanager';
 import { AnimationController } from './animation_controller';
 
 export interface MainTab {
@@ -29,6 +26,21 @@ export const MAIN_TABS: readonly MainTab[] = [
 
 export const FOCUS_TAB = 2;
 export const COMMUNITY_TAB = 3;
+
+// The tabs' controllers are not on the frame's start-up path: their modules are fetched (at once,
+// when the tab's page has already brought them) only when a tap may concern them.
+const focusController = () => import('../../focus/controllers/focus_controller').then((m) => m.FocusController);
+const communityController = () => import('../../community/controllers/community_controller').then((m) => m.CommunityController);
+
+/** Calls `doubleTap` of the tab's controller when one is registered. */
+function tapRegistered(load: () => Promise<Ctor<{ doubleTap(): void }>>): void {
+  void load().then(
+    (type) => registry.tryFind(type)?.doubleTap(),
+    () => {
+      // The tab's code could not be fetched: its page shows the retry; nothing to refresh.
+    },
+  );
+}
 
 /** The page view's position; it keeps its page while the frame lives. */
 export class PageController {
@@ -70,7 +82,7 @@ export class MainController extends Controller {
 
   override onReady(): void {
     void MessageManager.instance.requestMessageCount();
-    void VersionManager.instance.refreshVersion(1);
+    void import('../../version/dao/versionmanager').then((m) => m.VersionManager.instance.refreshVersion(1)).catch(() => {});
   }
 
   override onClose(): void {
@@ -81,11 +93,11 @@ export class MainController extends Controller {
   changeTab(index: number): void {
     void VXStatistics.recordEvent('first_level_tab_view', { first_level_tab_name: MAIN_TABS[index]?.statName ?? '' });
     if (index !== this.selectedIndex) {
-      if (index === FOCUS_TAB && registry.isRegistered(FocusController)) registry.find(FocusController).doubleTap();
+      if (index === FOCUS_TAB) tapRegistered(focusController);
       this.selectedIndex = index;
       this.pageController.jumpToPage(index);
-    } else if (index === COMMUNITY_TAB && registry.isRegistered(CommunityController)) {
-      registry.find(CommunityController).doubleTap();
+    } else if (index === COMMUNITY_TAB) {
+      tapRegistered(communityController);
     }
   }
 }

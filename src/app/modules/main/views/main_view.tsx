@@ -1,7 +1,7 @@
 // The main frame: five tab pages that stay alive while hidden (only the bar switches them, no
 // swiping) over a bottom bar in the shifting style, where only the selected tab shows its label
 // and its animated icon.
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AnimationItem } from 'lottie-web';
 import { lazyView, useController } from '../../../../framework';
@@ -15,29 +15,38 @@ import { MAIN_TABS, MainController } from '../controllers/main_controller';
 import { IconFontGlyph } from '../widgets/tab_glyphs';
 import './main_view.css';
 
-// The first tab comes with the frame; the others are fetched when first shown (or once the frame
-// is up, see below), so they stay off the start-up path.
+// The first tab comes with the frame; the others, with their bindings, are fetched when they are
+// first shown, so neither start-up nor the first screen pays for them.
+const withBinding = <V, B>(view: () => Promise<V>, binding: () => Promise<B>) => () => Promise.all([view(), binding()]);
 const LATER_TABS = [
-  lazyView(() => import('../../market/views/market_view'), (m) => <m.MarketView />),
-  lazyView(() => import('../../focus/views/focus_view'), (m) => <m.FocusView />),
-  lazyView(() => import('../../community/views/community_view'), (m) => <m.CommunityView />),
-  lazyView(() => import('../../inventory/views/inventory_main'), (m) => <m.InventoryMain />),
+  lazyView(
+    withBinding(() => import('../../market/views/market_view'), () => import('../../market/bindings/market_binding')),
+    ([m]) => <m.MarketView />,
+    ([, b]) => new b.MarketBinding(),
+  ),
+  lazyView(
+    withBinding(() => import('../../focus/views/focus_view'), () => import('../../focus/bindings/focus_binding')),
+    ([m]) => <m.FocusView />,
+    ([, b]) => new b.FocusBinding(),
+  ),
+  lazyView(
+    withBinding(() => import('../../community/views/community_view'), () => import('../../community/bindings/community_binding')),
+    ([m]) => <m.CommunityView />,
+    ([, b]) => new b.CommunityBinding(),
+  ),
+  lazyView(
+    withBinding(() => import('../../inventory/views/inventory_main'), () => import('../../inventory/bindings/inventory_binding')),
+    ([m]) => <m.InventoryMain />,
+    ([, b]) => new b.InventoryBinding(),
+  ),
 ];
 const TAB_PAGES: ComponentType[] = [HomeView, ...LATER_TABS];
-
-/** Fetches the other tabs once the frame has shown, so a tap on one shows it at once. */
-function usePreloadLaterTabs(): void {
-  useEffect(() => {
-    const t = setTimeout(() => {
-      for (const tab of LATER_TABS) void tab.preload().catch(() => {});
-    }, 1000);
-    return () => clearTimeout(t);
-  }, []);
-}
 
 const ICON_SIZE = 'calc(var(--u) * 24)';
 const GLYPH_COLOR = argbToCss(0x73363c4a);
 const GLYPH_COLOR_INVENTORY = argbToCss(0x4d363c4a);
+/** The selected label's colour: the still icon shown until the tab's animation has arrived. */
+const SELECTED_COLOR = '#0F0F22';
 
 /** The address of a tab's animated icon; an index outside the tabs takes the home tab's. */
 export function lottieUrl(index: number): string {
@@ -46,14 +55,18 @@ export function lottieUrl(index: number): string {
 
 /**
  * A tab's animated icon, 24 x 24, not repeating, following `controller`; once its file has
- * loaded the controller plays from the start. A file that cannot be loaded leaves the box empty.
+ * loaded the controller plays from the start. Until then (the player and the files arrive after
+ * the app's first frame) `still` is drawn in its place; a file that cannot be loaded leaves the
+ * box empty.
  */
-export function LottieIcon({ url, controller }: { url: string; controller: AnimationController }) {
+export function LottieIcon({ url, controller, still }: { url: string; controller: AnimationController; still?: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<'pending' | 'playing' | 'failed'>('pending');
   useEffect(() => {
     let live = true;
     let anim: AnimationItem | undefined;
     let unlisten: (() => void) | undefined;
+    setState('pending');
     void Promise.all([loadLottiePlayer(), loadAnimationFile(url)])
       .then(([lottie, data]) => {
         if (!live || !box.current) return;
@@ -68,6 +81,7 @@ export function LottieIcon({ url, controller }: { url: string; controller: Anima
         anim = item;
         item.addEventListener('DOMLoaded', () => {
           if (!live) return;
+          setState('playing');
           const last = Math.max(0, item.totalFrames - 1);
           unlisten = controller.addListener((v) => item.goToAndStop(v * last, true));
           controller.forward(0);
@@ -75,6 +89,7 @@ export function LottieIcon({ url, controller }: { url: string; controller: Anima
       })
       .catch(() => {
         // No icon for this tab; its label still shows.
+        if (live) setState('failed');
       });
     return () => {
       live = false;
@@ -82,11 +97,16 @@ export function LottieIcon({ url, controller }: { url: string; controller: Anima
       anim?.destroy();
     };
   }, [url, controller]);
-  return <div ref={box} className="main-tab-lottie" data-lottie={url} />;
+  return (
+    <>
+      {state === 'pending' && still !== undefined && <div className="main-tab-still">{still}</div>}
+      <div ref={box} className="main-tab-lottie" data-lottie={url} data-state={state} />
+    </>
+  );
 }
 
-export function lottieIcon(index: number, controller: AnimationController) {
-  return <LottieIcon url={lottieUrl(index)} controller={controller} />;
+export function lottieIcon(index: number, controller: AnimationController, still?: ReactNode) {
+  return <LottieIcon url={lottieUrl(index)} controller={controller} still={still} />;
 }
 
 const MainTabBar = observer(function MainTabBar({ ctrl }: { ctrl: MainController }) {
@@ -107,7 +127,7 @@ const MainTabBar = observer(function MainTabBar({ ctrl }: { ctrl: MainController
           >
             <div className="main-tab-icon">
               {selected ? (
-                lottieIcon(i, ctrl.homeAnimationController)
+                lottieIcon(i, ctrl.homeAnimationController, <IconFontGlyph code={tab.glyph} size={ICON_SIZE} color={SELECTED_COLOR} />)
               ) : (
                 <IconFontGlyph code={tab.glyph} size={ICON_SIZE} color={i === 4 ? GLYPH_COLOR_INVENTORY : GLYPH_COLOR} />
               )}
@@ -123,7 +143,6 @@ const MainTabBar = observer(function MainTabBar({ ctrl }: { ctrl: MainController
 export const MainView = observer(function MainView() {
   const ctrl = useController(MainController);
   const shown = ctrl.pageController.page;
-  usePreloadLaterTabs();
   return (
     <div className="page main-frame" data-page="/main">
       <div className="main-pages">
