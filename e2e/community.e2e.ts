@@ -232,7 +232,11 @@ describe('comments', () => {
     await post.getByTestId('comment-order-2').tap();
     await expect.poll(() => bodiesOf('/v1/nexus/comment/list')).toEqual([{ postId: '900205', channel: 2, cursor: '' }]);
     await post.getByTestId('comment-order-1').tap();
-    await expect.poll(async () => (await bodiesOf('/v1/nexus/comment/list')).length).toBe(2);
+    // (The short list of the new order may ask its next page by itself; only first pages are compared.)
+    await expect.poll(async () => (await bodiesOf('/v1/nexus/comment/list')).filter((b) => (b as { cursor?: string }).cursor === '')).toEqual([
+      { postId: '900205', channel: 2, cursor: '' },
+      { postId: '900205', channel: 1, cursor: '' },
+    ]);
     // Older threads come with load more; the thread of five is the fourth comment.
     const thread = post.locator('[data-testid="comment-thread"][data-comment-id="9002050400"]');
     for (let i = 0; i < 8 && (await thread.count()) === 0; i++) {
