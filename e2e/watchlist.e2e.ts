@@ -10,6 +10,8 @@ type ListBody = { page: number; pageSize: number; platform: string; order: strin
 
 async function start(opts: { loggedIn?: boolean; follows?: number; prefs?: Record<string, string> } = {}): Promise<void> {
   const { loggedIn = true, follows = 45 } = opts;
+  // A step that cannot happen fails with its own message before the test's time runs out.
+  page.setDefaultTimeout(12_000);
   const prefs = { user_agreeflag_key: '1', ...opts.prefs };
   if (loggedIn) {
     await control('follows', { uid: '10001', sample: follows });
