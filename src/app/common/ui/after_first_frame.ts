@@ -19,3 +19,18 @@ export function afterFirstFrame(): Promise<void> {
   });
   return gate;
 }
+
+/**
+ * Calls `fn` once the frame being prepared has been drawn; the answer cancels the call. Work that
+ * would hold a frame back (another block mounting and measuring) then lands in a frame of its own.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  else timer = setTimeout(fn, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { greedyMeasurer } from './text_measure';
 import { VXExpandText } from './vx_expand_text';
@@ -32,6 +32,16 @@ describe('the text widgets', () => {
     expect(el.dataset.overflow).toBe('true');
     expect(el.textContent).toBe('a'.repeat(13) + '...详情');
     expect(el.querySelector('b')!.textContent).toBe('详情');
+  });
+
+  it('VXTextTrailingView with cutAfterPaint shows the clamped text first and cuts once the frame is drawn', async () => {
+    render(<VXTextTrailingView testId="t" text={'a'.repeat(30)} cutAfterPaint measurer={tenWide} />);
+    const el = screen.getByTestId('t');
+    expect(el.dataset.overflow).toBe('false');
+    expect(el.textContent).toBe('a'.repeat(30));
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+    expect(el.dataset.overflow).toBe('true');
+    expect(el.textContent).toBe('a'.repeat(17) + '...');
   });
 
   it('VXMultiHighlightText draws the hits in the highlight style, as text', () => {

@@ -11,11 +11,15 @@ export interface VXTextTrailingViewProps {
   trailing?: ReactNode;
   trailingText?: string;
   measurer?: MeasurerFactory;
+  /** The first cut after the frame is drawn (the lines are clamped meanwhile, with "…"). */
+  cutAfterPaint?: boolean;
   testId?: string;
 }
 
-export function VXTextTrailingView({ text, maxLines = 2, textStyle, trailing = null, trailingText = '', measurer, testId }: VXTextTrailingViewProps) {
-  const { ref, result } = useTextCut((m) => cutTrailingText(text, maxLines, trailingText, m), [text, maxLines, trailingText, textStyle], measurer);
+export function VXTextTrailingView({ text, maxLines = 2, textStyle, trailing = null, trailingText = '', measurer, cutAfterPaint = false, testId }: VXTextTrailingViewProps) {
+  const { ref, result } = useTextCut((m) => cutTrailingText(text, maxLines, trailingText, m), [text, maxLines, trailingText, textStyle], measurer, {
+    afterPaint: cutAfterPaint,
+  });
   const cut = result?.overflow === true;
   const style: CSSProperties = {
     ...textStyle,

@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, type OverlayHandle } from '../../../framework';
 import { VXRequest, isJsonObject } from '../../common/basic/request/vxrequest';
+import { afterFirstFrame } from '../../common/ui/after_first_frame';
 import { VXFocusNode } from '../../common/ui/vx_focus_node';
 import { VXScrollController } from '../../common/ui/vx_scroll_controller';
 import { VXTabController } from '../../common/ui/vx_tab_controller';
@@ -192,8 +193,12 @@ export class FilterController extends Controller {
     });
   }
 
-  /** The built-in configuration, whose code is fetched only when the server gives none. */
+  /**
+   * The built-in configuration, whose code is fetched only when the server gives none, and not
+   * before the first screen is drawn (no drawer can open before that).
+   */
   protected async builtinConfig(): Promise<readonly unknown[]> {
+    await afterFirstFrame();
     return (await import('./filter_config')).BUILTIN_FILTER_CONFIG;
   }
 

@@ -1,7 +1,7 @@
 // "首页": the top bar and the search field over one list: the dashboard block, then the home feed's
 // post cards, with pull-to-refresh and load-more.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Virtualizer } from 'virtua';
 import { navigator, registry, screen, useRegisteredController } from '../../../../framework';
 import { VXStringHelp } from '../../../common/tools/vx_stringhelp';
@@ -9,6 +9,7 @@ import { useRefreshScroller } from '../../../common/ui/refresh/pull_to_refresh';
 import { VXNetworkImage } from '../../../common/ui/vx_network_image';
 import { VXSafeTapWidget } from '../../../common/ui/vx_safe_tap_widget';
 import { VXFail } from '../../../common/ui/vx_fail';
+import { afterNextPaint } from '../../../common/ui/after_first_frame';
 import { VXStatusPage } from '../../../common/ui/vx_status_page';
 import { du } from '../../../styles/bs';
 import { oss } from '../../../styles/style';
@@ -129,8 +130,9 @@ function HotGrid({ ctrl, info }: { ctrl: HomeController; info: HomeBaseModel | u
   );
 }
 
-const Dashboard = observer(function Dashboard({ ctrl }: { ctrl: HomeController }) {
+const Dashboard = observer(function Dashboard({ ctrl, onDrawn }: { ctrl: HomeController; onDrawn: () => void }) {
   const info = ctrl.homeBaseInfo;
+  useEffect(() => afterNextPaint(onDrawn), [onDrawn]);
   const alerts = info?.skin_alerts ?? [];
   // The carousel turns only while the home tab is on screen: its tab chosen, no page over the frame.
   const main = registry.tryFind(MainController);
@@ -179,9 +181,11 @@ const NO_POSTS: readonly HomeCommunityShowListItemModel[] = [];
 
 const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) {
   const scrollRef = useRefreshScroller();
-  // The dashboard is drawn first; the post cards follow in a render of their own that gives way
-  // to the frame, so the figures show without waiting for the cards.
-  const feed = useDeferredValue(ctrl.feed, NO_POSTS);
+  // The dashboard is drawn first; the post cards (each cut to its lines and measured) follow once
+  // its frame is on screen, in a render of their own, so the figures never wait for the cards.
+  const [dashboardDrawn, setDashboardDrawn] = useState(false);
+  const onDashboardDrawn = useCallback(() => setDashboardDrawn(true), []);
+  const feed = useDeferredValue(dashboardDrawn ? ctrl.feed : NO_POSTS, NO_POSTS);
   // A feed whose first page failed shows its retry under the dashboard.
   const feedFailed = ctrl.feedPaging.phase === 'failed';
   const rows: Array<HomeCommunityShowListItemModel | typeof FEED_FAILED | null> = feedFailed ? [null, FEED_FAILED] : [null, ...feed];
@@ -193,7 +197,7 @@ const HomeList = observer(function HomeList({ ctrl }: { ctrl: HomeController }) 
       <Virtualizer scrollRef={scrollRef} data={rows} itemSize={screen.w(ROW_ESTIMATE)}>
         {(model, i) =>
           model === null ? (
-            <Dashboard key="dashboard" ctrl={ctrl} />
+            <Dashboard key="dashboard" ctrl={ctrl} onDrawn={onDashboardDrawn} />
           ) : model === FEED_FAILED ? (
             <div key="feed-failed" className="home-feed-failed" data-testid="home-feed-failed">
               <VXFail onRetry={() => ctrl.retryFeed()} />

@@ -27,7 +27,7 @@ function AlertPage({ alert, onTap }: { alert: HomeBaseSkinAlert; onTap: (id: str
           <VXNetworkImage url={alert.img} width={pic} height={pic} fit="contain" />
         </div>
         <div className="home-alert-texts">
-          <VXTextTrailingView text={alert.name} maxLines={2} textStyle={{ fontSize: du(12), lineHeight: du(16), color: '#0F0F24', fontWeight: 500 }} testId="home-alert-name" />
+          <VXTextTrailingView text={alert.name} maxLines={2} cutAfterPaint textStyle={{ fontSize: du(12), lineHeight: du(16), color: '#0F0F24', fontWeight: 500 }} testId="home-alert-name" />
           <span className="home-alert-time">{alert.latest_time}</span>
         </div>
       </div>

@@ -74,15 +74,14 @@ describe('MainController', () => {
     expect(main.selectedIndex).toBe(3);
   });
 
-  it('when ready, starts the unread counts and the automatic version check without waiting for them', async () => {
+  it('when ready, starts the unread counts, and the automatic version check once the first frame is drawn, without waiting for them', async () => {
     const never = new Promise<never>(() => {});
     const counts = vi.spyOn(MessageManager.instance, 'requestMessageCount').mockReturnValue(never);
     const version = vi.spyOn(VersionManager.instance, 'refreshVersion').mockReturnValue(never);
     const main = openFrame();
     main.onReady();
     expect(counts).toHaveBeenCalledTimes(1);
-    await vi.dynamicImportSettled();
-    expect(version).toHaveBeenCalledWith(1);
+    await vi.waitFor(() => expect(version).toHaveBeenCalledWith(1));
   });
 
   it('closing stops the tab icon animation', () => {

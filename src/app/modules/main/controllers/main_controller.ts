@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry, type Ctor } from '../../../../framework';
 import { VXStatistics } from '../../../common/basic/statistics/vxstatistics';
+import { afterFirstFrame } from '../../../common/ui/after_first_frame';
 import { MessageManager } from '../../message/manager/message_manager';
 import { AnimationController } from './animation_controller';
 
@@ -82,7 +83,11 @@ export class MainController extends Controller {
 
   override onReady(): void {
     void MessageManager.instance.requestMessageCount();
-    void import('../../version/dao/versionmanager').then((m) => m.VersionManager.instance.refreshVersion(1)).catch(() => {});
+    // The update check waits until the first screen is drawn and the page is quiet.
+    void afterFirstFrame()
+      .then(() => import('../../version/dao/versionmanager'))
+      .then((m) => m.VersionManager.instance.refreshVersion(1))
+      .catch(() => {});
   }
 
   override onClose(): void {
