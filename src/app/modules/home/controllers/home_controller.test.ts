@@ -32,18 +32,31 @@ const bodies = (path: string) => (post.mock.calls as [string, object][]).filter(
 const ids = (c: HomeController) => c.feed.map((m) => m.postId);
 
 describe('HomeController refresh', () => {
-  it('takes the prefetch once, then asks the server with the kept session', async () => {
+  it('shows a whole prefetch from the start and asks nothing when ready; a refresh asks the server with the kept session', async () => {
     VXHomeManager.homeBaseInfo = HomeBaseModel.fromJson({ player_info: { current_player_count: 5 } });
     VXHomeManager.forumList = [HomeCommunityListPostItem.fromJson({ id: 'a' })];
     VXHomeManager.sessionId = 's0';
     const c = registry.put(HomeController, new HomeController());
-    await c.refreshData();
-    expect(post).not.toHaveBeenCalled();
     expect([c.status, ids(c), c.homeBaseInfo?.player_info?.current_player_count]).toEqual(['success', ['a'], 5]);
+    c.onReady();
+    await Promise.resolve();
+    expect(post).not.toHaveBeenCalled();
     post.mockResolvedValueOnce(reply({})).mockResolvedValueOnce(page(['b'], true, 's1'));
     await c.refreshData();
     expect(bodies('/v1/nexus/feed')).toEqual([{ channel: 5, sessionId: 's0' }]);
     expect([ids(c), c.sessionId]).toEqual([['b'], 's1']);
+  });
+
+  it('a prefetch without posts waits for the page: the first refresh takes the figures and asks for the feed only', async () => {
+    VXHomeManager.homeBaseInfo = HomeBaseModel.fromJson({ player_info: { current_player_count: 5 } });
+    VXHomeManager.sessionId = 's0';
+    const c = registry.put(HomeController, new HomeController());
+    expect(c.homeBaseInfo).toBeUndefined();
+    post.mockResolvedValueOnce(page(['b'], false, 's1'));
+    await c.refreshData();
+    expect(bodies('/v1/nexus/feed')).toEqual([{ channel: 5 }]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect([c.status, ids(c), c.homeBaseInfo?.player_info?.current_player_count]).toEqual(['success', ['b'], 5]);
   });
 
   it('a failed aggregate fails the page; a failed or empty feed keeps the cards', async () => {

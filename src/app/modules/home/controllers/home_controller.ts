@@ -68,10 +68,26 @@ export class HomeController extends VXStatusPageMixin(Controller) {
   override onInit(): void {
     void VXStatistics.recordEvent('homepage_view', { current_page: PAGE });
     this.listen(eventBus, POST_STATE_CHANGED, (state: PostState) => applyPostState(this.feed, state));
+    this.shownFromPrefetch = this.takeWholePrefetch();
   }
 
   override onReady(): void {
-    void this.refreshData();
+    if (!this.shownFromPrefetch) void this.refreshData();
+  }
+
+  /** Whether the first screen came whole from the start-up prefetch (nothing left to ask). */
+  private shownFromPrefetch = false;
+
+  /**
+   * A prefetch that holds both the figures and the first posts is shown by the first frame itself;
+   * anything less is completed by the first refresh once the page is up.
+   */
+  private takeWholePrefetch(): boolean {
+    if (!VXHomeManager.homeBaseInfo || VXHomeManager.forumList.length === 0) return false;
+    this.applyBase(VXHomeManager.takeHomeBaseInfo());
+    this.feedPaging.seed(this.changeCommunityListToShowList(VXHomeManager.takeForumList()), VXHomeManager.sessionId);
+    this.setStatus(VXLoadStatus.success);
+    return true;
   }
 
   override onClose(): void {
