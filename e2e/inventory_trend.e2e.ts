@@ -402,7 +402,9 @@ describe('decoration detail', () => {
   it('shows its fixed sample and asks the server nothing', async () => {
     await openApp(page, { user_agreeflag_key: '1' });
     await page.waitForSelector('[data-page="/main"]', { timeout: 20_000 });
-    // Start-up's own calls are over when nothing new arrives for a while.
+    // Start-up's own calls are over when the update check, which waits for a quiet moment, has
+    // been made and nothing new arrives for a while.
+    await expect.poll(async () => (await requests()).some((r) => r.path === '/v1/config/version'), { timeout: 10_000 }).toBe(true);
     let count = -1;
     for (let i = 0; i < 40; i++) {
       const n = (await requests()).length;
