@@ -34,6 +34,14 @@ async function openTab(): Promise<Locator> {
 const listBodies = async () => (await requests()).filter((r) => r.path === LIST).map((r) => r.body as ListBody);
 const rowCount = async (tab: Locator) => Number(await tab.getByTestId('focus-rows').getAttribute('data-count'));
 const rowIds = (tab: Locator) => tab.getByTestId('focus-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-item')));
+/**
+ * The ids of the rows drawn, once at least `n` are: the table draws its rows a frame after the
+ * list's count has changed.
+ */
+async function drawnIds(tab: Locator, n: number): Promise<Array<string | null>> {
+  await expect.poll(async () => (await rowIds(tab)).length).toBeGreaterThanOrEqual(n);
+  return rowIds(tab);
+}
 const top = (): Locator => page.locator('.vx-route:not([inert])').last();
 
 /** Scrolls the watch list's rows to their end, so the next page is asked for. */
@@ -93,7 +101,7 @@ describe('the followed items', () => {
     await start();
     const tab = await openTab();
     await expect.poll(() => rowCount(tab)).toBe(20);
-    const ids = await rowIds(tab);
+    const ids = await drawnIds(tab, 6);
     const target = tab.locator(`[data-testid="focus-row"][data-item="${ids[5]}"]`);
     await longPress(target.getByTestId('focus-item'));
     const bubble = page.getByTestId('focus-pin-bubble');
@@ -127,7 +135,7 @@ describe('the followed items', () => {
     await page.waitForTimeout(300);
     expect((await requests()).filter((r) => r.path === '/v1/subscriptions/delete')).toEqual([]);
 
-    const ids = await rowIds(tab);
+    const ids = await drawnIds(tab, 8);
     await tab.getByTestId('focus-select-all').tap();
     await control('scenario', { path: '/v1/subscriptions/delete', kind: 'http500', times: 1 });
     await tab.getByTestId('focus-unfollow').tap();
@@ -144,7 +152,7 @@ describe('the followed items', () => {
     await start({ follows: 5 });
     const tab = await openTab();
     await expect.poll(() => rowCount(tab)).toBe(5);
-    const [first, second] = await rowIds(tab);
+    const [first, second] = await drawnIds(tab, 2);
     const row = (id: string | null) => tab.locator(`[data-testid="focus-row"][data-item="${id}"]`);
     await tab.getByTestId('focus-remind-mode').tap();
     expect(await tab.locator('.focus-head-left').textContent()).toBe('设置提醒');
