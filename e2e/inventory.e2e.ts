@@ -291,7 +291,9 @@ describe('inventory faults', () => {
     await scrollGridToEnd();
     await expect.poll(() => tab().getByTestId('animated-footer').getAttribute('data-status')).toBe('failed');
     await clearScenario(LIST);
-    await tab().locator('.vx-refresher-scroll').evaluate((el) => (el.scrollTop -= 200));
+    // Up, and once that scroll has been drawn, down again: two scrolls within one frame would make
+    // no scroll at all.
+    await tab().locator('.vx-refresher-scroll').evaluate((el) => new Promise((r) => ((el.scrollTop -= 200), requestAnimationFrame(() => requestAnimationFrame(r)))));
     await scrollGridToEnd();
     await expect.poll(async () => Number(await grid().getAttribute('data-count'))).toBe(60);
     const pages = (await listBodies()).filter((b) => !b.refresh && b.pagination.page > 1).map((b) => b.pagination.page);
