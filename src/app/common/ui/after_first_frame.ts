@@ -13,15 +13,14 @@ export function afterFirstFrame(): Promise<void> {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: QUIET_WAIT_MS });
       else setTimeout(resolve, 0);
     };
-    // A frame callback runs before its frame is drawn; the timer after it runs once it was.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(quiet, 0));
-    else setTimeout(quiet, 0);
+    afterNextPaint(quiet);
   });
   return gate;
 }
 
 /**
- * Calls `fn` once the frame being prepared has been drawn; the answer cancels the call. Work that
+ * Calls `fn` once the frame being prepared has been drawn (a frame callback runs before its frame
+ * is drawn; the timer after it runs once it was); the answer cancels the call. Work that
  * would hold a frame back (another block mounting and measuring) then lands in a frame of its own.
  */
 export function afterNextPaint(fn: () => void): () => void {
