@@ -165,10 +165,13 @@ describe('status page list over the sample feed', () => {
     await shot(page, 'list_state_no_login');
     const depth = () => page.evaluate(() => (window as any).__app.navigator.stack.length as number);
     const before = await depth();
+    // Measured once the page has slid in, so both taps land on the button.
+    await page.waitForFunction(() => (window as any).__app.navigator.stack.at(-1).entering === false);
     const box = (await demo.getByTestId('vx-login-now').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(depth).toBe(before + 1);
+    // The login loads its chunk and asks the one-tap layer first: on a busy machine, more than a second.
+    await expect.poll(depth, { timeout: 10_000 }).toBe(before + 1);
     await page.waitForTimeout(500);
     expect(await depth()).toBe(before + 1);
   });
