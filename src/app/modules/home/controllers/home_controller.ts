@@ -84,9 +84,8 @@ export class HomeController extends VXStatusPageMixin(Controller) {
    */
   private takeWholePrefetch(): boolean {
     if (!VXHomeManager.homeBaseInfo || VXHomeManager.forumList.length === 0) return false;
-    this.applyBase(VXHomeManager.takeHomeBaseInfo());
-    this.feedPaging.seed(this.changeCommunityListToShowList(VXHomeManager.takeForumList()), VXHomeManager.sessionId);
-    this.setStatus(VXLoadStatus.success);
+    // With both parts at hand the refresh takes them without a request, before it returns.
+    void this.refreshData();
     return true;
   }
 
