@@ -170,7 +170,7 @@ describe('status page list over the sample feed', () => {
     const box = (await demo.getByTestId('vx-login-now').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    // The login loads its chunk and asks the one-tap layer first: on a busy machine, more than a second.
+    // The login first loads its code and asks the one-tap layer: room for a slow machine.
     await expect.poll(depth, { timeout: 10_000 }).toBe(before + 1);
     await page.waitForTimeout(500);
     expect(await depth()).toBe(before + 1);
